@@ -1,0 +1,242 @@
+import { mkdirSync } from 'node:fs';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, inject, type TestContext } from 'vitest';
+import { findChromium } from './chromium';
+
+// Browser tests: the production build in Debian's Chromium, with a fake host bridge that
+// records every call and fires host events through androidCallJs, as the Android host does.
+
+export const PHONE = { width: 390, height: 844 } as const;
+export const TABLET = { width: 1280, height: 800 } as const;
+export type Device = 'phone' | 'tablet';
+
+/** The bridge's global name in the build under test (the default setting). */
+export const BRIDGE_NAME = process.env.VITE_BRIDGE_NAME || 'android';
+export const DEMO_TOKEN = 'demo-token';
+
+export interface HostSettings {
+  /** Answers of the bridge's getters, by method name (isPosDevice, getCSID, getMac, ...). */
+  answers?: Record<string, unknown>;
+  /** Methods the host lacks. */
+  omit?: string[];
+}
+
+export const DEFAULT_HOST: Required<HostSettings> = {
+  answers: {
+    isPosDevice: '',
+    loginNeedShowAppPrivacy: false,
+    getRedirectAPI: '',
+    getDeviceCanPrint: '1',
+    getLogoUrl: '',
+    getIsMobileDevice: '',
+    getMac: 'AA:BB:CC:00:11:22',
+    getCSID: '880000000000000001',
+    getCSName: '星澜KTV（演示店）',
+    getVer: '3.2.1',
+    getLoginTopic: 'ipad_weblogin_e2e',
+    getRootColor: '',
+  },
+  omit: [],
+};
+
+export interface HostCall {
+  method: string;
+  args: unknown[];
+}
+
+export interface AppHandle {
+  page: Page;
+  context: BrowserContext;
+  /** Every bridge call so far, in order. */
+  calls(method?: string): Promise<HostCall[]>;
+  /** Fires a host event: androidCallJs(event, json text of payload). */
+  fire(event: string, payload?: unknown): Promise<void>;
+  /** Shows a route with a route state, as the app's own navigation does. */
+  goto(path: string, state?: Record<string, unknown>): Promise<void>;
+  /** Calls a control endpoint of the simulator. */
+  sim(name: string, body?: unknown): Promise<any>;
+  shot(name: string): Promise<string>;
+}
+
+let browser: Browser | undefined;
+const open: BrowserContext[] = [];
+
+export function baseURL(): string {
+  return inject('baseURL');
+}
+
+export async function simControl(name: string, body: unknown = {}): Promise<any> {
+  const res = await fetch(new URL(`__sim/${name}`, baseURL()), {
+    method: 'POST',
+    body: JSON.stringify(body),
+  });
+  return res.json();
+}
+
+/** Call once per test file: starts Chromium, resets the simulator before each test. */
+export function setupBrowser(): void {
+  beforeAll(async () => {
+    const executablePath = findChromium();
+    if (!executablePath) throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
+    browser = await chromium.launch({
+      executablePath,
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    });
+  });
+  afterEach(async (ctx: TestContext) => {
+    if (ctx.task.result?.state === 'fail') {
+      for (const [i, c] of open.entries())
+        for (const p of c.pages()) await shotOf(p, `FAIL-${ctx.task.name}-${i}`).catch(() => undefined);
+    }
+    await Promise.all(open.splice(0).map((c) => c.close().catch(() => undefined)));
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+}
+
+async function shotOf(page: Page, name: string): Promise<string> {
+  mkdirSync('e2e/.artifacts', { recursive: true });
+  const file = `e2e/.artifacts/${name.replace(/[^\w\u4e00-\u9fa5-]+/g, '_')}.png`;
+  await page.screenshot({ path: file, fullPage: false });
+  return file;
+}
+
+export interface OpenOptions {
+  device?: Device;
+  /** The fake host; `null` opens the app without a bridge, as a desktop browser would. */
+  host?: HostSettings | null;
+  /** Start with a session token, as after a login. */
+  loggedIn?: boolean;
+  /** Initial hash route, "/" by default. */
+  hash?: string;
+  resetSim?: boolean;
+}
+
+export async function openApp(options: OpenOptions = {}): Promise<AppHandle> {
+  if (!browser) throw new Error('setupBrowser() was not called in this file');
+  const { device = 'phone', host = {}, loggedIn = false, hash = '/', resetSim = true } = options;
+  if (resetSim) await simControl('reset');
+  const size = device === 'phone' ? PHONE : TABLET;
+  const context = await browser.newContext({
+    viewport: size,
+    deviceScaleFactor: 1,
+    isMobile: device === 'phone',
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+  });
+  open.push(context);
+  const hostConfig =
+    host === null
+      ? null
+      : {
+          answers: {
+            ...DEFAULT_HOST.answers,
+            ...(device === 'phone' ? { getIsMobileDevice: '1' } : {}),
+            ...host.answers,
+          } as Record<string, unknown>,
+          omit: host.omit ?? [],
+        };
+  await context.addInitScript(
+    ({ name, config, token }) => {
+      const w = window as unknown as Record<string, any>;
+      w.__hostCalls = [];
+      if (token) sessionStorage.setItem('token', token);
+      if (!config) return;
+      const methods = [
+        'isPosDevice',
+        'loginNeedShowAppPrivacy',
+        'clickAppPrivacy',
+        'getRedirectAPI',
+        'getDeviceCanPrint',
+        'getLogoUrl',
+        'getIsMobileDevice',
+        'getMac',
+        'getCSID',
+        'getCSName',
+        'getVer',
+        'getLoginTopic',
+        'getRootColor',
+        'setToken',
+        'loginSuccess',
+        'setCSName',
+        'setSysDate',
+        'setUserLoginResult',
+        'setClerkRights',
+        'setHasHotFood',
+        'setRoomColor',
+        'setLimitRegion',
+        'setFangTaiKeChaBuMenIDsList',
+        'webTokenInvalid',
+        'exitApp',
+        'onWebPageChange',
+        'back',
+        'scanQrCode',
+        'webCallPos',
+        'onSelectFlower',
+        'onSelectClerk',
+        'printPaiWeiQuHaoBill',
+        'playAudio',
+        'setPhotoIsFace',
+      ];
+      const bridge: Record<string, (...args: unknown[]) => unknown> = {};
+      for (const m of methods) {
+        if (config.omit.includes(m)) continue;
+        bridge[m] = (...args: unknown[]) => {
+          w.__hostCalls.push({ method: m, args });
+          return config.answers[m];
+        };
+      }
+      w[name] = bridge;
+    },
+    { name: BRIDGE_NAME, config: hostConfig, token: loggedIn ? DEMO_TOKEN : '' },
+  );
+  const page = await context.newPage();
+  await page.goto(new URL(`#${hash}`, baseURL()).href);
+  return {
+    page,
+    context,
+    calls: async (method) => {
+      const all =
+        (await page.evaluate(() => (window as unknown as { __hostCalls: HostCall[] }).__hostCalls)) ?? [];
+      return method ? all.filter((c) => c.method === method) : all;
+    },
+    fire: async (event, payload) => {
+      await page.evaluate(
+        ([e, json]) =>
+          (window as unknown as { androidCallJs: (e: string, j: string) => void }).androidCallJs(e, json),
+        [
+          event,
+          payload === undefined ? '' : typeof payload === 'string' ? payload : JSON.stringify(payload),
+        ] as const,
+      );
+    },
+    goto: async (path, state = {}) => {
+      await page.evaluate(
+        ([p, s]) => {
+          history.pushState(s, '', `#${p}`);
+          dispatchEvent(new HashChangeEvent('hashchange'));
+        },
+        [path, state] as const,
+      );
+    },
+    sim: simControl,
+    shot: (name) => shotOf(page, name),
+  };
+}
+
+/** Saves a screenshot for review under e2e/.artifacts/screens. */
+export async function screenshot(page: Page, name: string): Promise<string> {
+  mkdirSync('e2e/.artifacts/screens', { recursive: true });
+  const file = `e2e/.artifacts/screens/${name}.png`;
+  await page.screenshot({ path: file });
+  return file;
+}

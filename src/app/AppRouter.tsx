@@ -1,0 +1,42 @@
+import { Suspense } from 'react';
+import { ConfigProvider, SpinLoading } from 'antd-mobile';
+import zhCN from 'antd-mobile/es/locales/zh-CN';
+import { Router, useLocation } from 'wouter';
+import { useHashLocation } from 'wouter/use-hash-location';
+import { LoginPage } from '../routes/login';
+import { pageRoutes } from './routes';
+
+function Shell() {
+  const [path] = useLocation();
+  const route = pageRoutes.find((r) => r.path === path);
+  const Page = route?.component;
+  return (
+    <>
+      {/* The start screen is mounted once and stays, hidden, under every page. */}
+      <div className="xl-start" hidden={Boolean(Page)}>
+        <LoginPage />
+      </div>
+      {Page && (
+        <Suspense
+          fallback={
+            <div className="xl-page-loading">
+              <SpinLoading color="primary" />
+            </div>
+          }
+        >
+          <Page key={path} />
+        </Suspense>
+      )}
+    </>
+  );
+}
+
+export function AppRouter() {
+  return (
+    <Router hook={useHashLocation}>
+      <ConfigProvider locale={zhCN}>
+        <Shell />
+      </ConfigProvider>
+    </Router>
+  );
+}

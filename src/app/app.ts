@@ -1,0 +1,35 @@
+import { useStore } from 'zustand';
+import { bridge } from '../host/bridge';
+import { apiServices } from '../services/api';
+import { session } from '../services/sessionStore';
+import { createContainer, type Action, type ModelDef, type RootState } from './container';
+import type { ApiResult } from '../services/types';
+
+// The one container of the app, published as `g_app` by the entry.
+export const app = createContainer({ services: apiServices, session, bridge });
+
+export function registerModels(models: readonly ModelDef[]): void {
+  const known = app.getState();
+  for (const model of models) if (!(model.namespace in known)) app.register(model);
+}
+
+export function dispatch<R = ApiResult>(action: Action<R>): Promise<void> {
+  return app.dispatch(action);
+}
+
+export function getState(): RootState {
+  return app.getState();
+}
+
+/** A model's state, or a part of it chosen by `selector`. */
+export function useModel<S, T = S>(namespace: string, selector?: (state: S) => T): T {
+  return useStore(app.store, (root) => {
+    const state = root[namespace] as S;
+    return selector ? selector(state) : (state as unknown as T);
+  });
+}
+
+/** The busy flag of one effect, keyed by its action type. */
+export function useBusy(type: string): boolean {
+  return useStore(app.store, (root) => root.loading.effects[type] === true);
+}

@@ -1,0 +1,64 @@
+import { useState } from 'react';
+import { bridge } from '../host/bridge';
+import { navigate } from 'wouter/use-hash-location';
+
+// Navigation for pages, the event hub and timers alike: plain functions over the hash route.
+// The route state travels in history.state, so going back restores it.
+
+export type RouteState = Record<string, any>;
+
+const normalize = (path: string): string => '/' + path.replace(/^#?\/?/, '');
+
+function currentPath(): string {
+  return normalize(window.location.hash);
+}
+
+export const navigation = {
+  /** Shows `path` with `state`; going to the path already shown does nothing. `go(-1)` goes back. */
+  go(path: string | -1, state: RouteState = {}): void {
+    if (path === -1) {
+      window.history.back();
+      return;
+    }
+    const to = normalize(path);
+    if (to === currentPath()) return;
+    navigate(to, { state });
+  },
+  /** Shows `path` in place of the current history entry. */
+  replace(path: string, state: RouteState = {}): void {
+    navigate(normalize(path), { state, replace: true });
+  },
+  current(): { path: string; state: RouteState } {
+    const state: unknown = window.history.state;
+    return { path: currentPath(), state: state && typeof state === 'object' ? state : {} };
+  },
+  /** Tells `fn` the new path on every change of route; returns the unsubscribe. */
+  listen(fn: (path: string) => void): () => void {
+    let last = currentPath();
+    const onChange = () => {
+      const path = currentPath();
+      if (path === last) return;
+      last = path;
+      fn(path);
+    };
+    window.addEventListener('hashchange', onChange);
+    return () => window.removeEventListener('hashchange', onChange);
+  },
+};
+
+/** True when `path` (with or without its leading "/") names the route shown now. */
+export function isCurrentRoute(path: string): boolean {
+  return normalize(path) === currentPath();
+}
+
+/** Leaves a page: tells the host (when it offers `back`), then shows the start screen. */
+export function leavePage(): void {
+  bridge.call('back');
+  navigation.replace('/');
+}
+
+/** The route state a page was opened with, read once when the page is created. */
+export function useRouteState<T extends RouteState = RouteState>(): T {
+  const [state] = useState(() => navigation.current().state as T);
+  return state;
+}

@@ -1,0 +1,36 @@
+import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+
+// The page routes. Each route folder is its own chunk, so the start screen's bundle carries
+// none of them; `prefetchRoutes` warms them once the device is idle after login.
+
+export interface PageRoute {
+  path: string;
+  component: LazyExoticComponent<ComponentType>;
+}
+
+type Loader = () => Promise<Record<string, ComponentType>>;
+
+const loaders: Loader[] = [];
+
+function page(loader: Loader, name: string): LazyExoticComponent<ComponentType> {
+  if (!loaders.includes(loader)) loaders.push(loader);
+  return lazy(() => loader().then((m) => ({ default: m[name] })));
+}
+
+// Route folders, one loader each (phone and tablet pages share the chunk).
+// const folio = () => import('../routes/foliomanager');
+
+/** Phone routes first, in table order, then their tablet twins in the same order. */
+export const pageRoutes: PageRoute[] = [];
+
+// Kept for the page registrations that follow; remove when the first page lands.
+void page;
+
+export function prefetchRoutes(): void {
+  const idle =
+    (window as { requestIdleCallback?: (cb: () => void) => void }).requestIdleCallback ??
+    ((cb: () => void) => setTimeout(cb, 200));
+  idle(() => {
+    for (const load of loaders) void load().catch(() => undefined);
+  });
+}

@@ -1,0 +1,4 @@
+import './static/app.css';
+import { appEntry } from './app/entry';
+
+appEntry();

@@ -1,0 +1,26 @@
+// Build-time settings. Each reads a VITE_* variable and falls back to a safe default, so a
+// plain `vite build` works; a venue build overrides them in `.env.production.local`.
+const env = import.meta.env;
+
+function text(value: string | undefined, fallback: string): string {
+  return value !== undefined && value !== '' ? value : fallback;
+}
+
+export const settings = {
+  /** Global name of the host's bridge object on `window`. */
+  bridgeName: text(env.VITE_BRIDGE_NAME, 'android'),
+  /** API host used when the page has no host name (loaded from a local file); ends in "/". */
+  apiHost: text(env.VITE_API_HOST, 'https://api.xinglan.example/'),
+  /** Picture-storage base for uploaded files (logos, photos). */
+  uploadFileUrl: text(env.VITE_UPLOAD_FILE_URL, 'https://img.xinglan.example/'),
+  /** Picture-storage base for other stored pictures. */
+  urlPre: text(env.VITE_URL_PRE, 'https://img.xinglan.example/'),
+  /** Service phone shown on the QR login panel. */
+  servicePhone: text(env.VITE_SERVICE_PHONE, '400-800-1234'),
+  /** Official chat account that receives reset passwords. */
+  officialAccount: text(env.VITE_OFFICIAL_ACCOUNT, '星澜服务'),
+  /** Venue logo used when the host gives none (a path under uploadFileUrl). */
+  defaultLogoPath: text(env.VITE_DEFAULT_LOGO_PATH, '2022/04/01/1648806694683273446.png'),
+  /** QR login topic used when the host offers no topic method. */
+  defaultQrTopic: text(env.VITE_DEFAULT_QR_TOPIC, 'ipad_weblogin_test'),
+} as const;

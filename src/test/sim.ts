@@ -1,0 +1,95 @@
+import { createSimFetch } from '../../sim/fetchStub';
+import { createSim, type Sim } from '../../sim';
+import { DEMO_TOKEN } from '../../sim/domains/auth';
+import { configureRequest } from '../services/request';
+import { session } from '../services/sessionStore';
+import { registerModels } from '../app/app';
+import { modelList } from '../models';
+import { settings } from '../settings';
+
+// Component tests talk to an in-process simulator through the real request wrapper.
+
+export interface SimHarness {
+  sim: Sim;
+  /** Requests received for an operation path ("/front/bill"), oldest first. */
+  requestsTo(path: string): { method: string; body: any; query: Record<string, string> }[];
+}
+
+export function setupSim({ loggedIn = true }: { loggedIn?: boolean } = {}): SimHarness {
+  const sim = createSim();
+  configureRequest({ fetch: createSimFetch(sim), hostname: () => 'localhost' });
+  registerModels(modelList);
+  if (loggedIn) session.set('token', DEMO_TOKEN);
+  return {
+    sim,
+    requestsTo: (path) => sim.requests.filter((r) => r.path === path),
+  };
+}
+
+export interface HostCall {
+  method: string;
+  args: unknown[];
+}
+
+/**
+ * Installs a fake host bridge on `window`: getters answer from `answers`, every call is recorded.
+ * Pass `omit` to leave methods out (an older host).
+ */
+export function installFakeBridge(answers: Record<string, unknown> = {}, omit: string[] = []) {
+  const calls: HostCall[] = [];
+  const methods = [
+    'isPosDevice',
+    'loginNeedShowAppPrivacy',
+    'clickAppPrivacy',
+    'getRedirectAPI',
+    'getDeviceCanPrint',
+    'getLogoUrl',
+    'getIsMobileDevice',
+    'getMac',
+    'getCSID',
+    'getCSName',
+    'getVer',
+    'getLoginTopic',
+    'getRootColor',
+    'setToken',
+    'loginSuccess',
+    'setCSName',
+    'setSysDate',
+    'setUserLoginResult',
+    'setClerkRights',
+    'setHasHotFood',
+    'setRoomColor',
+    'setLimitRegion',
+    'setFangTaiKeChaBuMenIDsList',
+    'webTokenInvalid',
+    'exitApp',
+    'onWebPageChange',
+    'back',
+    'scanQrCode',
+    'webCallPos',
+    'onSelectFlower',
+    'onSelectClerk',
+    'printPaiWeiQuHaoBill',
+    'playAudio',
+    'setPhotoIsFace',
+  ];
+  const bridgeObject: Record<string, (...args: unknown[]) => unknown> = {};
+  for (const m of methods) {
+    if (omit.includes(m)) continue;
+    bridgeObject[m] = (...args: unknown[]) => {
+      calls.push({ method: m, args });
+      const answer = answers[m];
+      return typeof answer === 'function' ? (answer as (...a: unknown[]) => unknown)(...args) : answer;
+    };
+  }
+  (window as unknown as Record<string, unknown>)[settings.bridgeName] = bridgeObject;
+  return {
+    calls,
+    callsOf: (method: string) => calls.filter((c) => c.method === method).map((c) => c.args),
+    remove: () => delete (window as unknown as Record<string, unknown>)[settings.bridgeName],
+  };
+}
+
+export function removeFakeBridge(): void {
+  delete (window as unknown as Record<string, unknown>)[settings.bridgeName];
+}

@@ -1,0 +1,28 @@
+/// <reference types="vitest/config" />
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+import { venueSimulator } from './sim/vitePlugin';
+
+// Venue-local time for every test run, whatever the machine's zone.
+process.env.TZ = 'Asia/Shanghai';
+
+export default defineConfig({
+  plugins: [react(), venueSimulator()],
+  base: './',
+  build: {
+    target: 'es2019',
+    outDir: 'dist',
+    assetsInlineLimit: 2048,
+  },
+  server: { host: '127.0.0.1', port: 5173 },
+  preview: { host: '127.0.0.1', port: 4173 },
+  test: {
+    globals: true,
+    environment: 'happy-dom',
+    setupFiles: ['./vitest.setup.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'sim/**/*.test.ts', 'scripts/**/*.test.ts'],
+    env: { TZ: 'Asia/Shanghai' },
+    css: false,
+    testTimeout: 10_000,
+  },
+});
