@@ -1,8 +1,9 @@
 import { authDomain, tokenUser } from './domains/auth';
+import { venueDomain } from './domains/venue';
 import { SimStatus, type SimDomain, type SimReply, type SimRequest } from './types';
 
 // The domains of the simulated venue. Each owns its seed and its operations.
-const domains: SimDomain[] = [authDomain];
+const domains: SimDomain[] = [authDomain, venueDomain];
 
 interface Fault {
   path: string;
