@@ -1,5 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Connect, Plugin } from 'vite';
+import { DEMO_USER } from './domains/auth';
 import { createSim, splitEnvPath, type Sim } from './index';
 import type { SimReply, SimRequest } from './types';
 
@@ -65,6 +66,15 @@ export function venueSimulator(): Plugin {
     name: 'venue-simulator',
     configureServer(server) {
       server.middlewares.use(simMiddleware(sim));
+      server.httpServer?.once('listening', () => {
+        // After Vite's own banner with the address.
+        setTimeout(() => {
+          const { phone, staffNo, password } = DEMO_USER;
+          server.config.logger.info(
+            `  venue simulator: demo account ${phone} (staff number ${staffNo}), password ${password}`,
+          );
+        }, 50);
+      });
     },
     configurePreviewServer(server) {
       server.middlewares.use(simMiddleware(sim));
