@@ -23,7 +23,7 @@ function configure(hostname = 'pad.local') {
     fetch: fetch as never,
     session,
     bridge: createBridge(() => hostBridge),
-    warn,
+    warn: warn as unknown as (text: string) => void,
     hostname: () => hostname,
   });
 }
