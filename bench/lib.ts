@@ -1,0 +1,90 @@
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { build, preview, type PreviewServer } from 'vite';
+import { findChromium } from '../e2e/chromium';
+
+// Shared pieces of the timing benchmarks. Every figure is a ratio against a reference page
+// measured in the same run, because these machines are shared and noisy.
+
+export const RUNS = 7;
+export const CPU_THROTTLE = 6;
+
+export async function buildBoth(): Promise<{ app: string; bare: string }> {
+  const app = 'dist-bench/app';
+  const bare = 'dist-bench/bare';
+  await build({ configFile: 'vite.config.ts', logLevel: 'warn', build: { outDir: app, emptyOutDir: true } });
+  await build({
+    configFile: 'vite.config.ts',
+    root: 'bench/bare',
+    logLevel: 'warn',
+    build: { outDir: `${process.cwd()}/${bare}`, emptyOutDir: true },
+  });
+  return { app, bare };
+}
+
+export async function serve(outDir: string): Promise<{ url: string; server: PreviewServer }> {
+  const server = await preview({
+    configFile: 'vite.config.ts',
+    build: { outDir },
+    preview: { port: 0, host: '127.0.0.1' },
+    logLevel: 'warn',
+  });
+  const address = server.httpServer.address();
+  if (!address || typeof address === 'string') throw new Error('no port');
+  return { url: `http://127.0.0.1:${address.port}/`, server };
+}
+
+export async function launch(): Promise<Browser> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
+  return chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-background-networking'] });
+}
+
+/** A fresh context and page with the CPU slowed down, as on a slow terminal. */
+export async function throttledPage(
+  browser: Browser,
+  init?: { script: (arg: any) => void; arg?: unknown },
+): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+  if (init) await context.addInitScript(init.script, init.arg);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
+  return page;
+}
+
+/** Marks the first moment #root has content, as window.__firstRender (ms since navigation). */
+export function watchFirstRender(): void {
+  const w = window as unknown as { __firstRender?: number };
+  new MutationObserver((_, observer) => {
+    const root = document.getElementById('root');
+    if (root && root.childNodes.length > 0 && w.__firstRender === undefined) {
+      w.__firstRender = performance.now();
+      observer.disconnect();
+    }
+  }).observe(document, { childList: true, subtree: true });
+}
+
+export function median(values: number[]): number {
+  const s = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(s.length / 2);
+  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
+}
+
+/** Measures `once` RUNS times against the app and the reference; prints both medians and the ratio. */
+export async function compare(
+  label: string,
+  once: (which: 'app' | 'bare') => Promise<number>,
+): Promise<{ app: number; bare: number; ratio: number }> {
+  const app: number[] = [];
+  const bare: number[] = [];
+  for (let i = 0; i < RUNS; i += 1) {
+    // Interleaved, so that a burst of load on the machine hits both alike.
+    bare.push(await once('bare'));
+    app.push(await once('app'));
+  }
+  const result = { app: median(app), bare: median(bare), ratio: median(app) / median(bare) };
+  console.log(
+    `${label.padEnd(40)} app ${result.app.toFixed(0).padStart(6)} ms   bare ${result.bare.toFixed(0).padStart(6)} ms   ratio ${result.ratio.toFixed(2)}`,
+  );
+  return result;
+}
