@@ -1,4 +1,4 @@
-import type { SimDomain } from '../types';
+import { list, type SimDomain } from '../types';
 
 // The venue's rooms, room types, regions and departments, shared by every other domain.
 // Rooms in use (status "5") have an open folio; the folio domain holds its lines.
@@ -89,5 +89,34 @@ export const venueDomain: SimDomain<VenueState> = {
       room('B04', 14, '210000000000000002', '220000000000000002', '0'),
     ],
   }),
-  ops: {},
+  ops: {
+    // Room types of the venue, in their set-up order.
+    '/system/roomType/list': ({ state }) => list(state.roomTypes.map((t) => ({ ...t }))),
+    // Rooms as the front desk lists them: `Type` filters by room type (empty: all types),
+    // `State` by room status (a list of codes; absent or empty: every status).
+    '/front/room/list': ({ state, params }) => {
+      const type = params.Type === undefined || params.Type === null ? '' : String(params.Type);
+      const states = Array.isArray(params.State) ? params.State.map((s: unknown) => String(s)) : [];
+      const rows = state.rooms
+        .filter((r) => type === '' || r.RT_ID === type)
+        .filter((r) => states.length === 0 || states.includes(r.status))
+        .map((r) => {
+          const t = state.roomTypes.find((x) => x.RT_ID === r.RT_ID);
+          const region = state.regions.find((x) => x.RR_ID === r.RR_ID);
+          return {
+            R_ID: r.R_ID,
+            RoomName: r.R_Name,
+            RT_ID: r.RT_ID,
+            RT_Name: t?.RT_Name ?? '',
+            RR_ID: r.RR_ID,
+            RR_Name: region?.RR_Name ?? '',
+            MinCount: t?.RT_MinNum ?? 0,
+            MaxCount: t?.RT_MaxNum ?? 0,
+            status: r.status,
+            MT_ID: r.MT_ID,
+          };
+        });
+      return list(rows);
+    },
+  },
 };
