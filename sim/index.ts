@@ -1,9 +1,10 @@
 import { authDomain, tokenUser } from './domains/auth';
 import { venueDomain } from './domains/venue';
+import { queueDomain } from './domains/queue';
 import { SimStatus, type SimDomain, type SimReply, type SimRequest } from './types';
 
 // The domains of the simulated venue. Each owns its seed and its operations.
-const domains: SimDomain[] = [authDomain, venueDomain];
+const domains: SimDomain[] = [authDomain, venueDomain, queueDomain];
 
 interface Fault {
   path: string;
