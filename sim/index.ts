@@ -1,10 +1,12 @@
 import { authDomain, tokenUser } from './domains/auth';
 import { venueDomain } from './domains/venue';
+import { carDomain } from './domains/car';
+import { dutyDomain } from './domains/duty';
 import { queueDomain } from './domains/queue';
 import { SimStatus, type SimDomain, type SimReply, type SimRequest } from './types';
 
 // The domains of the simulated venue. Each owns its seed and its operations.
-const domains: SimDomain[] = [authDomain, venueDomain, queueDomain];
+const domains: SimDomain[] = [authDomain, venueDomain, queueDomain, carDomain, dutyDomain];
 
 interface Fault {
   path: string;

@@ -90,6 +90,8 @@ export const venueDomain: SimDomain<VenueState> = {
     ],
   }),
   ops: {
+    // Regions of the venue, in their set-up order.
+    '/system/region/list': ({ state }) => list(state.regions.map((r) => ({ ...r }))),
     // Room types of the venue, in their set-up order.
     '/system/roomType/list': ({ state }) => list(state.roomTypes.map((t) => ({ ...t }))),
     // Rooms as the front desk lists them: `Type` filters by room type (empty: all types),
