@@ -1,0 +1,11 @@
+export type { FolioLineCardProps } from './types';
+export {
+  cardEntries,
+  canReturnLine,
+  getChildList,
+  isReturnedLine,
+  isSettledLine,
+  MANDATORY_GROUP_TITLE,
+  type CardEntry,
+  type PackageGroup,
+} from './packages';
