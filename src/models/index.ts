@@ -1,5 +1,6 @@
 import type { ModelDef } from '../app/container';
 import { folioManagerModel } from './folioManager';
+import { addzhitaiModel } from './addzhitai';
 
 /** Every model of the app; the entry registers each of them once. */
-export const modelList: ModelDef[] = [folioManagerModel];
+export const modelList: ModelDef[] = [folioManagerModel, addzhitaiModel];
