@@ -1,6 +1,8 @@
 import type { ModelDef } from '../app/container';
 import { folioManagerModel } from './folioManager';
 import { addzhitaiModel } from './addzhitai';
+import { manageModel } from './manage';
+import { roomFuncModel } from './roomFunc';
 
 /** Every model of the app; the entry registers each of them once. */
-export const modelList: ModelDef[] = [folioManagerModel, addzhitaiModel];
+export const modelList: ModelDef[] = [folioManagerModel, addzhitaiModel, manageModel, roomFuncModel];
