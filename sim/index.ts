@@ -1,12 +1,14 @@
 import { authDomain, tokenUser } from './domains/auth';
 import { venueDomain } from './domains/venue';
+import { folioDomain } from './domains/folio';
 import { carDomain } from './domains/car';
 import { dutyDomain } from './domains/duty';
 import { queueDomain } from './domains/queue';
+import { qrDomain } from './domains/qr';
 import { SimStatus, type SimDomain, type SimReply, type SimRequest } from './types';
 
 // The domains of the simulated venue. Each owns its seed and its operations.
-const domains: SimDomain[] = [authDomain, venueDomain, queueDomain, carDomain, dutyDomain];
+const domains: SimDomain[] = [authDomain, venueDomain, folioDomain, queueDomain, carDomain, dutyDomain, qrDomain];
 
 interface Fault {
   path: string;
