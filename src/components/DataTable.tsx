@@ -1,0 +1,127 @@
+import { SpinLoading } from 'antd-mobile';
+import type { CSSProperties, Key, ReactNode } from 'react';
+import { asText } from '../utils/same';
+import './DataTable.css';
+
+/** One column of a DataTable. */
+export interface DataColumn<R> {
+  /** Unique per table. */
+  key: string;
+  title: ReactNode;
+  /** The row field shown as text when there is no `render`. */
+  dataIndex?: keyof R & string;
+  /** Draws the cell; gets the row and its index. */
+  render?: (row: R, index: number) => ReactNode;
+  /** CSS width, e.g. 80 or "20%". */
+  width?: number | string;
+  align?: 'left' | 'center' | 'right';
+  /** Keeps the column in view on the right while the table scrolls sideways. */
+  fixed?: 'right';
+  className?: string;
+}
+
+export interface DataTableProps<R> {
+  columns: readonly DataColumn<R>[];
+  data: readonly R[] | null | undefined;
+  /** The row's key: a field name or a function; ids are text, never numbers. */
+  rowKey: (keyof R & string) | ((row: R, index: number) => Key);
+  /** Shows a spinner over the rows. */
+  loading?: boolean;
+  /** Text of an empty table; "暂无数据" by default. */
+  emptyText?: ReactNode;
+  /** Called when a row is tapped. */
+  onRowClick?: (row: R, index: number) => void;
+  rowClassName?: (row: R, index: number) => string | undefined;
+  /** Minimum table width; a wider table than its box scrolls sideways (phones). */
+  minWidth?: number | string;
+  /** Height of the scrolling box; the header stays on top while the rows scroll. */
+  maxHeight?: number | string;
+  /** Tablet sizing. */
+  large?: boolean;
+  className?: string;
+  style?: CSSProperties;
+}
+
+/**
+ * A bordered table on a plain <table>: sticky header, optional sticky right column, loading
+ * state, empty text, row tap.
+ * Example: <DataTable rowKey="F_ID" data={lines} loading={busy}
+ *   columns={[{ key: 'name', title: '品名', dataIndex: 'FD_Name' }, ...]} />.
+ */
+export function DataTable<R>({
+  columns,
+  data,
+  rowKey,
+  loading = false,
+  emptyText = '暂无数据',
+  onRowClick,
+  rowClassName,
+  minWidth,
+  maxHeight,
+  large = false,
+  className,
+  style,
+}: DataTableProps<R>) {
+  const rows = data ?? [];
+  const keyOf = (row: R, index: number): Key =>
+    typeof rowKey === 'function' ? rowKey(row, index) : asText(row[rowKey]) || index;
+  const cellClass = (column: DataColumn<R>) =>
+    [column.fixed === 'right' ? 'xl-table-fixed-right' : '', column.className ?? ''].join(' ').trim() ||
+    undefined;
+  const cellStyle = (column: DataColumn<R>): CSSProperties => ({
+    width: column.width,
+    textAlign: column.align,
+  });
+
+  return (
+    <div
+      className={['xl-table-box', large ? 'xl-table-large' : '', className].filter(Boolean).join(' ')}
+      style={{ maxHeight, ...style }}
+      aria-busy={loading}
+    >
+      <table className="xl-table" style={{ minWidth }}>
+        <thead>
+          <tr>
+            {columns.map((column) => (
+              <th key={column.key} className={cellClass(column)} style={cellStyle(column)}>
+                {column.title}
+              </th>
+            ))}
+          </tr>
+        </thead>
+        <tbody>
+          {rows.map((row, index) => (
+            <tr
+              key={keyOf(row, index)}
+              className={
+                [onRowClick ? 'xl-table-tappable' : '', rowClassName?.(row, index) ?? ''].join(' ').trim() ||
+                undefined
+              }
+              onClick={onRowClick ? () => onRowClick(row, index) : undefined}
+            >
+              {columns.map((column) => (
+                <td key={column.key} className={cellClass(column)} style={cellStyle(column)}>
+                  {column.render
+                    ? column.render(row, index)
+                    : column.dataIndex
+                      ? asText(row[column.dataIndex])
+                      : null}
+                </td>
+              ))}
+            </tr>
+          ))}
+          {rows.length === 0 && (
+            <tr className="xl-table-empty-row">
+              <td colSpan={columns.length}>{loading ? '\u00a0' : emptyText}</td>
+            </tr>
+          )}
+        </tbody>
+      </table>
+      {loading && (
+        <div className="xl-table-loading">
+          <SpinLoading color="primary" style={{ '--size': large ? '40px' : '30px' }} />
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,128 @@
+import type { CSSProperties, MouseEventHandler, ReactElement } from 'react';
+import './Icon.css';
+
+// The app's icons, drawn here as SVG and bundled with the app: no icon script is fetched from
+// another address. Each is named by the icon class the screens use.
+
+const stroke = (d: string) => <path d={d} />;
+
+const ICONS = {
+  /** Home. */
+  'icon-XKshouye': (
+    <>
+      {stroke('M3 11.2 12 3.8l9 7.4')}
+      {stroke('M5.6 9.6V20h12.8V9.6')}
+      {stroke('M10 20v-5.6h4V20')}
+    </>
+  ),
+  /** Back. */
+  'icon-XKfanhui': stroke('M15.5 4.5 8 12l7.5 7.5'),
+  /** Close. */
+  'icon-XKguanbia': stroke('M6 6l12 12M18 6 6 18'),
+  /** Search. */
+  'icon-XKsousuo': (
+    <>
+      <circle cx="10.8" cy="10.8" r="6.6" />
+      {stroke('m15.8 15.8 4.7 4.7')}
+    </>
+  ),
+  /** Drag handle. */
+  'icon-XKsanheng1': stroke('M4 7h16M4 12h16M4 17h16'),
+  /** Down arrow. */
+  'icon-XKxiajiantou': stroke('m6 9 6 6 6-6'),
+  /** Exit. */
+  'icon-XKtuichu': (
+    <>
+      {stroke('M10 4H5.5a1.5 1.5 0 0 0-1.5 1.5v13A1.5 1.5 0 0 0 5.5 20H10')}
+      {stroke('m15 8 4 4-4 4')}
+      {stroke('M19 12H9.5')}
+    </>
+  ),
+  /** Account login. */
+  'icon-XKxitongdenglu': (
+    <>
+      <circle cx="12" cy="8" r="4" />
+      {stroke('M4.5 20.5c0-4.2 3.4-6.6 7.5-6.6s7.5 2.4 7.5 6.6')}
+    </>
+  ),
+  /** QR code. */
+  'icon-erweimab': (
+    <>
+      <rect x="3.5" y="3.5" width="6.5" height="6.5" rx="1" />
+      <rect x="14" y="3.5" width="6.5" height="6.5" rx="1" />
+      <rect x="3.5" y="14" width="6.5" height="6.5" rx="1" />
+      {stroke('M14 14h2.5v2.5H14zM18 18h2.5v2.5M14 20.5h1M20.5 14v1.2')}
+    </>
+  ),
+  /** Scan. */
+  'icon-saoma1': (
+    <>
+      {stroke('M4 8.5V5.5A1.5 1.5 0 0 1 5.5 4h3M15.5 4h3A1.5 1.5 0 0 1 20 5.5v3')}
+      {stroke('M20 15.5v3a1.5 1.5 0 0 1-1.5 1.5h-3M8.5 20h-3A1.5 1.5 0 0 1 4 18.5v-3')}
+      {stroke('M3 12h18')}
+    </>
+  ),
+  /** Room. */
+  'icon-fangtai': (
+    <>
+      {stroke('M5.5 20.5V4.8a1.3 1.3 0 0 1 1.3-1.3h10.4a1.3 1.3 0 0 1 1.3 1.3v15.7')}
+      {stroke('M3 20.5h18')}
+      {stroke('M14.5 11.5v1.6')}
+    </>
+  ),
+  /** Minus in a circle (number inputs). */
+  'minus-circle': (
+    <>
+      <circle cx="12" cy="12" r="9" />
+      {stroke('M7.8 12h8.4')}
+    </>
+  ),
+  /** Plus in a circle (number inputs). */
+  'plus-circle': (
+    <>
+      <circle cx="12" cy="12" r="9" />
+      {stroke('M7.8 12h8.4M12 7.8v8.4')}
+    </>
+  ),
+} satisfies Record<string, ReactElement>;
+
+/** The icon names the app can draw. */
+export type IconName = keyof typeof ICONS;
+
+/** Every icon name, for galleries and tests. */
+export const iconNames = Object.keys(ICONS) as IconName[];
+
+export interface IconProps {
+  /** The icon class, e.g. "icon-XKshouye". */
+  name: IconName;
+  className?: string;
+  /** Size follows `fontSize`, colour follows `color`. */
+  style?: CSSProperties;
+  onClick?: MouseEventHandler<SVGSVGElement>;
+}
+
+/**
+ * An icon of the app's own set, 1em square in the current text colour.
+ * Example: <Icon name="icon-XKshouye" style={{ fontSize: 22 }} />.
+ */
+export function Icon({ name, className, style, onClick }: IconProps) {
+  return (
+    <svg
+      className={['xl-icon', name, className].filter(Boolean).join(' ')}
+      viewBox="0 0 24 24"
+      width="1em"
+      height="1em"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth={1.9}
+      strokeLinecap="round"
+      strokeLinejoin="round"
+      aria-hidden="true"
+      focusable="false"
+      style={style}
+      onClick={onClick}
+    >
+      {ICONS[name]}
+    </svg>
+  );
+}

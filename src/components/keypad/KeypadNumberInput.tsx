@@ -1,0 +1,151 @@
+import { Popover } from 'antd-mobile';
+import { useReducer, useRef, useState, type CSSProperties, type KeyboardEvent } from 'react';
+import { asText } from '../../utils/same';
+import { Icon } from '../Icon';
+import {
+  minus,
+  minusDisabled,
+  plus,
+  plusDisabled,
+  pressKey,
+  resolveBounds,
+  settle,
+  TENTH_PRESETS,
+  type KeypadKey,
+  type KeypadValue,
+} from './core';
+import { KeypadKeys } from './KeypadKeys';
+import './keypad.css';
+
+export interface KeypadNumberInputProps {
+  /** The page's value: a number, or "" for none. */
+  value: KeypadValue;
+  /** Called with the shown value after every change (a number, or a text of digits mid-entry). */
+  onChange?: (value: KeypadValue) => void;
+  /** Lower bound; 1 by default. */
+  min?: number;
+  /** Upper bound; unbounded by default. */
+  max?: number;
+  /** What minus and plus change by; 1 by default. At 0.1 the pop-over offers 0.3, 0.5, 0.7. */
+  step?: number;
+  /** The field takes no taps and the buttons change nothing within the bounds. */
+  disabled?: boolean;
+  /** Called when the field is tapped. */
+  onClick?: () => void;
+  style?: CSSProperties;
+  className?: string;
+}
+
+/**
+ * A quantity field with minus and plus, filled from an on-screen keypad pop-over (no system
+ * keyboard). The field settles (a number within the bounds, or "") when it loses the focus,
+ * which is when the first key after the field is tapped.
+ * Example: <KeypadNumberInput value={qty} min={1} max={row.Quantity} onChange={setQty} />.
+ */
+export function KeypadNumberInput(props: KeypadNumberInputProps) {
+  const { value, onChange, step, disabled = false, onClick, style, className } = props;
+  const bounds = resolveBounds(props);
+  const [open, setOpen] = useState(false);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+
+  // The shown value lives in a ref so that a settle and the key that caused it, both within
+  // one tap, read each other's result.
+  const shown = useRef<KeypadValue>(value);
+  // A new draw by the page with a value that differs from the shown one takes the page's value.
+  const lastProps = useRef(props);
+  if (lastProps.current !== props) {
+    lastProps.current = props;
+    if (value !== shown.current) shown.current = value;
+  }
+  const unsettled = useRef(false);
+
+  const report = (next: KeypadValue) => {
+    shown.current = next;
+    redraw();
+    onChange?.(next);
+  };
+  const settleNow = () => {
+    if (!unsettled.current) return;
+    unsettled.current = false;
+    report(settle(shown.current, bounds));
+  };
+  const onKey = (key: KeypadKey) => {
+    settleNow();
+    report(pressKey(shown.current, key, bounds));
+  };
+  const onPreset = (preset: number) => {
+    settleNow();
+    setOpen(false);
+    report(preset);
+  };
+  const onPlus = () => {
+    settleNow();
+    report(plus(shown.current, bounds));
+  };
+  const onMinus = () => {
+    settleNow();
+    report(minus(shown.current, bounds));
+  };
+  const onArrow = (e: KeyboardEvent<HTMLInputElement>) => {
+    if (e.key !== 'ArrowUp' && e.key !== 'ArrowDown') return;
+    e.preventDefault();
+    report((e.key === 'ArrowUp' ? plus : minus)(shown.current, bounds));
+  };
+
+  const current = shown.current;
+  const field = (
+    <input
+      className="xl-number-field"
+      readOnly
+      inputMode="numeric"
+      value={asText(current)}
+      disabled={disabled}
+      onFocus={() => (unsettled.current = true)}
+      onBlur={settleNow}
+      onClick={() => onClick?.()}
+      onKeyDown={onArrow}
+    />
+  );
+
+  return (
+    <div className={['xl-number-input', className].filter(Boolean).join(' ')} style={style}>
+      <button
+        type="button"
+        className="xl-number-button xl-number-minus"
+        aria-label="减少"
+        data-dimmed={minusDisabled(current, bounds) || undefined}
+        onClick={onMinus}
+      >
+        <Icon name="minus-circle" />
+      </button>
+      {disabled ? (
+        field
+      ) : (
+        <Popover
+          visible={open}
+          onVisibleChange={setOpen}
+          trigger="click"
+          placement="bottom"
+          content={
+            step === 0.1 ? (
+              <KeypadKeys digits={false} presets={TENTH_PRESETS} onPreset={onPreset} />
+            ) : (
+              <KeypadKeys onKey={onKey} />
+            )
+          }
+        >
+          {field}
+        </Popover>
+      )}
+      <button
+        type="button"
+        className="xl-number-button xl-number-plus"
+        aria-label="增加"
+        data-dimmed={plusDisabled(current, bounds) || undefined}
+        onClick={onPlus}
+      >
+        <Icon name="plus-circle" />
+      </button>
+    </div>
+  );
+}

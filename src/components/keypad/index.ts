@@ -1,0 +1,3 @@
+export * from './core';
+export { KeypadKeys, type KeypadKeysProps } from './KeypadKeys';
+export { KeypadNumberInput, type KeypadNumberInputProps } from './KeypadNumberInput';
