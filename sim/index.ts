@@ -5,10 +5,20 @@ import { carDomain } from './domains/car';
 import { dutyDomain } from './domains/duty';
 import { queueDomain } from './domains/queue';
 import { qrDomain } from './domains/qr';
+import { payDomain } from './domains/pay';
 import { SimStatus, type SimDomain, type SimReply, type SimRequest } from './types';
 
 // The domains of the simulated venue. Each owns its seed and its operations.
-const domains: SimDomain[] = [authDomain, venueDomain, folioDomain, queueDomain, carDomain, dutyDomain, qrDomain];
+const domains: SimDomain[] = [
+  authDomain,
+  venueDomain,
+  folioDomain,
+  queueDomain,
+  carDomain,
+  dutyDomain,
+  qrDomain,
+  payDomain,
+];
 
 interface Fault {
   path: string;
