@@ -161,23 +161,4 @@ describe('helpers for other domains', () => {
     const summary = await call(sim, '/front/summary/bill', { MT_ID: FOLIO.V01, Flag: '0', NoFlower: 1 });
     expect(summary.Pay.at(-1)).toMatchObject({ FoodName: '扫码支付', JinE: 868 });
   });
-
-  test('suspending lines marks them and checks their versions', async () => {
-    const sim = createSim();
-    const lines = (await bill(sim, FOLIO.V01)).child;
-    const stale = await call(sim, '/front/order/suspend', {
-      MT_ID: FOLIO.V01,
-      Folio: [
-        { F_ID: lines[6].F_ID, RowVer: lines[6].RowVer },
-        { F_ID: lines[7].F_ID, RowVer: 'x' },
-      ],
-    });
-    expect(stale.err).toBe(1);
-    expect((await bill(sim, FOLIO.V01)).child[6].F_GuaDanFlag).toBe(0);
-    await call(sim, '/front/order/suspend', {
-      MT_ID: FOLIO.V01,
-      Folio: [{ F_ID: lines[6].F_ID, RowVer: lines[6].RowVer }],
-    });
-    expect((await bill(sim, FOLIO.V01)).child[6].F_GuaDanFlag).toBe(1);
-  });
 });

@@ -2,7 +2,7 @@ import { fail, list, ok, type SimDomain } from '../types';
 import { FOLIO, type VenueState } from './venue';
 
 // The open folios of the rooms in use: their lines, their consumption summary and the wine
-// stored and taken for each room. The figures of a folio (consumption, discount, amount due)
+// stored and taken for each room. Suspending lines belongs to the payment domain. The figures of a folio (consumption, discount, amount due)
 // are worked out from its lines on every read, so a return or a payment shows at once.
 // Other domains (payments) read and settle lines through the helpers exported at the end.
 
@@ -546,6 +546,11 @@ export function folioLines(f: SimFolio): SimFolioLine[] {
   return f.lines;
 }
 
+/** The lines of the open folio `MT_ID`, or undefined when there is no such folio. */
+export function folioLinesOf(db: Record<string, any>, MT_ID: unknown): SimFolioLine[] | undefined {
+  return openFolio(db, MT_ID)?.lines;
+}
+
 /** A line that can be paid at once: not a package member, not settled, ordered or in a package. */
 export function isPayableLine(l: SimFolioLine): boolean {
   return l.F_TaoCanChild === '0' && l.F_SettleFlag === '0' && (l.F_Flag === 'N' || l.F_Flag === 'T');
@@ -703,26 +708,6 @@ export const folioDomain: SimDomain<FolioState> = {
         head.CanReturnQuantity = cents(head.CanReturnQuantity - qty);
         bumpRowVer(db, head);
         f.lines.splice(index + group.length, 0, ...returned);
-      }
-      return ok();
-    },
-    '/front/order/suspend': ({ params, db }) => {
-      const f = openFolio(db, params.MT_ID);
-      if (!f) return fail('房台账单不存在！');
-      if (f.CanSuspend !== 1) return fail('当前账单不允许挂单！');
-      const entries: unknown = params.Folio;
-      if (!Array.isArray(entries) || entries.length === 0) return fail('请选择需要挂单的项目！');
-      const lines: SimFolioLine[] = [];
-      for (const e of entries as Record<string, unknown>[]) {
-        const line = f.lines.find((l) => l.F_ID === text(e.F_ID));
-        if (!line) return fail('品项不存在！');
-        if (line.RowVer !== text(e.RowVer)) return fail(`"${line.FoodName}"已被修改，请刷新后重试！`);
-        if (line.F_SettleFlag !== '0') return fail(`"${line.FoodName}"已结账！`);
-        lines.push(line);
-      }
-      for (const line of lines) {
-        line.F_GuaDanFlag = 1;
-        bumpRowVer(db, line);
       }
       return ok();
     },

@@ -9,3 +9,5 @@ export {
   type CardEntry,
   type PackageGroup,
 } from './packages';
+export { FolioLineCard } from './FolioLineCard';
+export { figure, percent } from './figures';

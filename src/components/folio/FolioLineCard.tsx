@@ -1,0 +1,121 @@
+import { memo } from 'react';
+import { Icon } from '../Icon';
+import { formatDate } from '../../utils/date';
+import { same } from '../../utils/same';
+import { figure, amount } from './figures';
+import { isReturnedLine, isSettledLine } from './packages';
+import type { FolioLineCardProps } from './types';
+import returnedStamp from './stamps/returned.svg';
+import settledStamp from './stamps/settled.svg';
+import suspendedFlag from './stamps/suspended.svg';
+import flowerMark from './stamps/flower.svg';
+import './folio.css';
+
+const clock = (seconds: unknown) => {
+  const s = amount(seconds);
+  return s > 0 ? formatDate(new Date(s * 1000), 'hh:mm:ss') : '';
+};
+const compact = (name: unknown) => String(name ?? '').replace(/\s+/g, '');
+const qtyUnit = (qty: unknown, unit: unknown) => `${figure(qty)}${String(unit ?? '')}`;
+
+/** A folio line as a card; see `FolioLineCardProps` for what it shows. */
+export const FolioLineCard = memo(function FolioLineCard({
+  line,
+  groups = [],
+  returnable = false,
+  onReturn,
+  clerkPrefix = '提:',
+  flowerMark: withFlowerMark = false,
+  badges = true,
+  showSuspended = false,
+  onToggle,
+  selected = false,
+  className,
+}: FolioLineCardProps) {
+  const returned = isReturnedLine(line);
+  const stamp = returned ? 'returned' : isSettledLine(line) ? 'settled' : '';
+  const free = same(line.F_Flag, 'F');
+  const suspended = showSuspended && amount(line.F_GuaDanFlag) === 1;
+  const inputClerk = String(line.F_InputClerk ?? '');
+  const credited = String(line.F_HuaDanClerk ?? '');
+  const note = String(line.F_Note ?? '');
+  const taste = String(line.F_KouWei ?? '');
+  const time = clock(line.F_InputTime);
+  const classes = [
+    'xl-folio-card',
+    stamp && `xl-folio-card-${stamp}`,
+    onToggle && 'xl-folio-card-choosable',
+    onToggle && selected && 'xl-folio-card-selected',
+    className,
+  ];
+  return (
+    <div
+      className={classes.filter(Boolean).join(' ')}
+      data-line={line.F_ID}
+      onClick={onToggle ? () => onToggle(line) : undefined}
+      role={onToggle ? 'checkbox' : undefined}
+      aria-checked={onToggle ? selected : undefined}
+    >
+      {stamp === 'returned' && <img className="xl-folio-stamp" src={returnedStamp} alt="已退" />}
+      {stamp === 'settled' && <img className="xl-folio-stamp" src={settledStamp} alt="已结" />}
+      {suspended && <img className="xl-folio-suspended" src={suspendedFlag} alt="挂单" />}
+      {onToggle && <span className="xl-folio-check">{selected ? '√' : ''}</span>}
+      {returnable && (
+        <button
+          type="button"
+          className="xl-folio-close"
+          aria-label="退单"
+          onClick={(e) => {
+            e.stopPropagation();
+            onReturn?.(line);
+          }}
+        >
+          <Icon name="icon-XKguanbia" />
+        </button>
+      )}
+      <div className="xl-folio-main">
+        {badges && free && <span className="xl-folio-badge xl-folio-badge-free">赠</span>}
+        {badges && amount(line.F_CY_Flag) > 0 && <span className="xl-folio-badge xl-folio-badge-cy">畅</span>}
+        <span className="xl-folio-name">{compact(line.FoodName)}</span>
+        <span className="xl-folio-qty">{qtyUnit(line.ShuLiang, line.FD_DanWei)}</span>
+        <span className="xl-folio-amount">￥{figure(line.JinE)}</span>
+      </div>
+      <div className="xl-folio-sub">
+        {inputClerk !== '' && <span>{inputClerk}</span>}
+        {time !== '' && <span>{time}</span>}
+        {taste !== '' && <span className="xl-folio-taste">{taste}</span>}
+        {credited !== '' && (
+          <span className="xl-folio-credited">
+            {withFlowerMark ? (
+              <img className="xl-folio-flower" src={flowerMark} alt="花" />
+            ) : (
+              <span>{clerkPrefix}</span>
+            )}
+            {credited}
+          </span>
+        )}
+        {note !== '' && (
+          <span className={badges && free ? 'xl-folio-note xl-folio-note-gift' : 'xl-folio-note'}>
+            {note}
+          </span>
+        )}
+      </div>
+      {groups.length > 0 && (
+        <div className="xl-folio-package">
+          {groups.map((g) => (
+            <div className="xl-folio-group" key={g.name}>
+              <div className="xl-folio-group-title">{g.title}</div>
+              {g.members.map((m) => (
+                <div className="xl-folio-member" key={m.F_ID}>
+                  <span className="xl-folio-member-name">{String(m.FoodName ?? '')}</span>
+                  <span className="xl-folio-member-qty">{qtyUnit(m.ShuLiang, m.FD_DanWei)}</span>
+                  {isReturnedLine(m) && <span className="xl-folio-member-returned">退单</span>}
+                </div>
+              ))}
+            </div>
+          ))}
+        </div>
+      )}
+    </div>
+  );
+});
