@@ -19,12 +19,12 @@ function page(loader: Loader, name: string): LazyExoticComponent<ComponentType> 
 
 // Route folders, one loader each (phone and tablet pages share the chunk).
 // const folio = () => import('../routes/foliomanager');
+const paiwei = () => import('../routes/paiweiquhao');
 
 /** Phone routes first, in table order, then their tablet twins in the same order. */
-export const pageRoutes: PageRoute[] = [];
-
-// Kept for the page registrations that follow; remove when the first page lands.
-void page;
+export const pageRoutes: PageRoute[] = [
+  { path: '/paiweiquhao', component: page(paiwei, 'PaiWeiQuHaoPage') },
+];
 
 export function prefetchRoutes(): void {
   const idle =

@@ -1,0 +1,1 @@
+export { PaiWeiQuHaoPage } from './PaiWeiQuHaoPage';

@@ -1,0 +1,203 @@
+import { useEffect, useRef, useState } from 'react';
+import { dispatch, useBusy } from '../../app/app';
+import { bridge } from '../../host/bridge';
+import { session } from '../../services/sessionStore';
+import type { ApiResult } from '../../services/types';
+import { asText, same } from '../../utils/same';
+import { toast } from '../../utils/toast';
+import type { ConfirmDialogHandle, ConfirmFlag } from '../../components/ConfirmDialog';
+import type { QianDaoApi } from './usePaiWeiQuHao';
+import type { Booking, BookingRule, CountChoice } from './queueText';
+
+// The sign-in dialog's controller: sign a ticket in, or draw a new one for a row without a
+// ticket, print it when asked, or cancel a sign-in.
+
+export interface QianDaoProps {
+  onRef: (api: QianDaoApi) => void;
+  modalVisible: boolean;
+  handleModalVisible: () => void;
+  handleSave: () => void;
+}
+
+type Row = Booking & { guiZeList?: BookingRule[] };
+
+/** The party sizes offered when the venue has no queue rules. */
+export const DEFAULT_GROUPS: CountChoice[][] = [
+  [{ YYPW_ManCount: '1-3' }, { YYPW_ManCount: '4-6' }, { YYPW_ManCount: '7-10' }],
+  [{ YYPW_ManCount: '10人以上' }],
+];
+
+export function countGroups(rules: BookingRule[] | undefined): CountChoice[][] {
+  const own = (rules ?? []).filter((r) => asText(r.PWRSS_ID) !== '');
+  if (own.length === 0) return DEFAULT_GROUPS;
+  const rows: CountChoice[][] = [];
+  for (let i = 0; i < own.length; i += 2)
+    rows.push(
+      own.slice(i, i + 2).map(({ PWRSS_ID, PWRSS_Min, PWRSS_Max, PWRSS_ShiBieZiMu }) => ({
+        PWRSS_ID,
+        PWRSS_Min,
+        PWRSS_Max,
+        PWRSS_ShiBieZiMu,
+      })),
+    );
+  return rows;
+}
+
+const ruleOf = (c: CountChoice | null) => (c && 'PWRSS_ID' in c ? asText(c.PWRSS_ID) : '');
+const countOf = (c: CountChoice | null) => (c && 'YYPW_ManCount' in c ? asText(c.YYPW_ManCount) : '');
+
+/** A group is the chosen one when its rule id, or else its count text, is the chosen one's. */
+export function isChosen(group: CountChoice, chosen: CountChoice | null): boolean {
+  if (!chosen) return false;
+  if (ruleOf(group) !== '') return same(ruleOf(group), ruleOf(chosen));
+  return ruleOf(chosen) === '' && same(countOf(group), countOf(chosen));
+}
+
+function chosenOf(row: Row): CountChoice | null {
+  if (asText(row.PWRSS_ID) !== '')
+    return {
+      PWRSS_ID: asText(row.PWRSS_ID),
+      PWRSS_Min: row.PWRSS_Min,
+      PWRSS_Max: row.PWRSS_Max,
+      PWRSS_ShiBieZiMu: row.PWRSS_ShiBieZiMu,
+    };
+  if (asText(row.YYPW_ManCount) !== '') return { YYPW_ManCount: asText(row.YYPW_ManCount) };
+  return null;
+}
+
+export function useQianDao({ onRef, handleSave }: QianDaoProps) {
+  const [row, setRow] = useState<Row>({});
+  const [groups, setGroups] = useState<CountChoice[][]>(DEFAULT_GROUPS);
+  const [chosen, setChosen] = useState<CountChoice | null>(null);
+  const [mobile, setMobileText] = useState('');
+  // Read once: a change by the user holds for every later ticket while the page lives.
+  const [print, setPrint] = useState(() => session.get('DeviceCanPrint') === '1');
+  const [confirmVisible, setConfirmVisible] = useState(false);
+  const confirm = useRef<ConfirmDialogHandle | null>(null);
+  const sending = useRef(false);
+  const mounted = useRef(true);
+  const updating = useBusy('manage/managementBookingUpdate');
+  const printing = useBusy('manage/managementBookingState');
+
+  const saved = useRef(handleSave);
+  saved.current = handleSave;
+
+  useEffect(() => {
+    mounted.current = true;
+    onRef({
+      initPage(next) {
+        setRow(next);
+        setGroups(countGroups(next.guiZeList));
+        setChosen(chosenOf(next));
+        setMobileText(asText(next.YYPW_MobileNo));
+      },
+    });
+    return () => {
+      mounted.current = false;
+    };
+    // The dialog hands itself over once, when created.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const signInMode = asText(row.YYPW_ID) !== '';
+  const canPrint = session.get('DeviceCanPrint') === '1' || session.get('bLocalDebug') === '1';
+
+  const done = () => {
+    sending.current = false;
+    if (mounted.current) saved.current();
+  };
+
+  const printTicket = (id: string) => {
+    void dispatch({
+      type: 'manage/managementBookingState',
+      params: { YYPW_ID: id },
+      callback: (r: ApiResult) => {
+        if (asText(r.msg) !== '') toast.error(asText(r.msg));
+        else bridge.call('printPaiWeiQuHaoBill', JSON.stringify(r));
+        // The sign-in stands whether or not the ticket was printed.
+        done();
+      },
+    });
+  };
+
+  const submit = () => {
+    if (sending.current) return;
+    if (!chosen) {
+      toast.info('请选择人数');
+      return;
+    }
+    const count = { YYPW_ManCount: countOf(chosen), PWRSS_ID: ruleOf(chosen), YYPW_State: 1 };
+    let params: Record<string, unknown>;
+    if (signInMode) {
+      params = { YYPW_ID: asText(row.YYPW_ID), RowVer: asText(row.RowVer), ...count };
+    } else {
+      const digits = mobile.replace(/\s+/g, '');
+      if (!/^\d{11}$/.test(digits)) {
+        toast.info('请输入正确的手机号！');
+        return;
+      }
+      params = { YYPW_MobileNo: digits, ...count };
+    }
+    sending.current = true;
+    void dispatch({
+      type: 'manage/managementBookingUpdate',
+      params,
+      callback: (r: ApiResult) => {
+        if (asText(r.msg) !== '') {
+          sending.current = false;
+          toast.error(asText(r.msg));
+          return;
+        }
+        const id = asText(r.YYPW_ID);
+        if (print && id !== '') printTicket(id);
+        else done();
+      },
+    });
+  };
+
+  const askDelete = () => {
+    confirm.current?.initPage('是否确定删除签到？', '取消', '删除', 0);
+    setConfirmVisible(true);
+  };
+
+  const confirmDelete = (flag: ConfirmFlag) => {
+    if (!same(flag, 0)) return;
+    setConfirmVisible(false);
+    if (sending.current) return;
+    sending.current = true;
+    void dispatch({
+      type: 'manage/managementBookingUpdate',
+      params: { YYPW_ID: asText(row.YYPW_ID), RowVer: asText(row.RowVer), YYPW_State: 3 },
+      callback: (r: ApiResult) => {
+        if (asText(r.msg) !== '') {
+          sending.current = false;
+          toast.error(asText(r.msg));
+          return;
+        }
+        done();
+      },
+    });
+  };
+
+  return {
+    row,
+    signInMode,
+    title: signInMode ? '排位签到' : '新增排位',
+    groups,
+    chosen,
+    choose: setChosen,
+    isChosen: (g: CountChoice) => isChosen(g, chosen),
+    mobile,
+    setMobile: (text: string) => setMobileText(text.slice(0, 11)),
+    canPrint,
+    print,
+    setPrint,
+    busy: updating || printing,
+    submit,
+    askDelete,
+    confirmRef: (api: ConfirmDialogHandle) => (confirm.current = api),
+    confirmVisible,
+    hideConfirm: () => setConfirmVisible(false),
+    confirmDelete,
+  };
+}
