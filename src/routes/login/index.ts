@@ -1,1 +1,2 @@
+import './hub';
 export { LoginPage } from './LoginPage';

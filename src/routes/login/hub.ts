@@ -1,0 +1,254 @@
+import { dispatch } from '../../app/app';
+import { isCurrentRoute, navigation, type RouteState } from '../../app/navigation';
+import { getHandle, type CardSearchTarget, type HandleName } from '../../host/pageHandles';
+import { pageName } from '../../host/routeName';
+import { session } from '../../services/sessionStore';
+import { asText, same } from '../../utils/same';
+
+// The host's way in: the Android app calls `androidCallJs(event, json)` for scans, card reads,
+// POS answers, server messages, page requests and visibility changes. The entry hands every
+// event to the registered receiver (the start screen), whose handler routes it by its name and
+// by the route shown to the page handle that needs it. Nothing the host sends may throw back
+// into the host or crash a page.
+
+/** A receiver of host events: the start screen registers one when it mounts. */
+export interface HostReceiver {
+  androidCallJs(event: string, json: unknown): void;
+}
+
+declare global {
+  interface Window {
+    androidCallJs?: (event: string, json?: unknown) => void;
+    setCallback?: (receiver: HostReceiver | null | undefined) => void;
+    callback?: HostReceiver | null;
+  }
+}
+
+/** What the handler needs of the start screen. */
+export type StartScreenApi = {
+  /** The venue id read from the host; events are dropped while it is empty. */
+  getCsId(): string;
+  /** Marks the login panel shown and runs what follows (a "web" event for "/"). */
+  showLoginPanel(): void;
+  /** Logs in again with the saved parameters, or shows the login panel ("visible"). */
+  hostRelogin(): void;
+};
+
+export type StartScreenHandler = HostReceiver & {
+  /** Clears the hand-overs still waiting (the start screen unmounts). */
+  dispose(): void;
+};
+
+/** Scans reach the page this long after the event, by the route shown then. */
+export const SCAN_HANDOVER_MS = 500;
+
+/**
+ * The one reading of a payload: a record is taken as it is; a text is parsed as JSON; the empty
+ * text, a text that does not parse, and anything that is not a record (null, a number, a list)
+ * give an empty record.
+ */
+export function parsePayload(json: unknown): Record<string, unknown> {
+  let value = json;
+  if (typeof json === 'string') {
+    try {
+      value = JSON.parse(json);
+    } catch {
+      return {};
+    }
+  }
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : {};
+}
+
+/** Page names whose scans go to their handle; any other route drops the scan. */
+const scanTargets: Record<string, HandleName> = {
+  dancelist: 'g_danceList',
+  paiweiquhao: 'g_paiWeiQuHao',
+  baoyinhuishou: 'g_baoYinHuiShou',
+  kongpinghuishou: 'g_kongPingHuiShou',
+  qujiu: 'g_quJiu',
+  inputflower: 'g_inputFlower',
+  viprecharge: 'g_vipRecharge',
+  immediatelypay: 'g_immediatelyPay',
+};
+
+/** The POS answers, each to its handle's method whatever the route. */
+const payAnswers: Record<string, [HandleName, string]> = {
+  immediatelyPay_paySuccess: ['g_immediatelyPay', 'paySuccess'],
+  immediatelyPay_payBack: ['g_immediatelyPay', 'payBack'],
+  immediatelyPay_submitCashSuccess: ['g_immediatelyPay', 'submitCashSuccess'],
+  vipRecharge_paySuccess: ['g_vipRecharge', 'paySuccess'],
+  vipRecharge_payBack: ['g_vipRecharge', 'payBack'],
+  cancelVipRecharge_paySuccess: ['g_vipRecharge', 'cancelPaySuccess'],
+  cancelVipRecharge_payBack: ['g_vipRecharge', 'cancelPayBack'],
+  masterPay_paySuccess: ['g_masterPay', 'paySuccess'],
+  masterPay_payBack: ['g_masterPay', 'payBack'],
+};
+
+/** Pages without a tablet twin: a tablet opens the phone route. */
+const phoneOnly = new Set(['paiweiquhao']);
+
+const own = (table: object, key: string) => Object.prototype.hasOwnProperty.call(table, key);
+
+/** Reports a fault of a page's handle without letting it reach the host or the other events. */
+function guarded(what: string, work: () => void): void {
+  try {
+    work();
+  } catch (e) {
+    console.error(`host event ${what} failed`, e);
+  }
+}
+
+/** Calls `method` of the handle `name` when the page is mounted and offers it. */
+function callHandle(name: HandleName, method: string, ...args: unknown[]): void {
+  const handle = getHandle(name) as Record<string, unknown> | undefined;
+  const fn = handle?.[method];
+  if (typeof fn === 'function') guarded(`${name}.${method}`, () => fn.apply(handle, args));
+}
+
+const textOf = (value: unknown): string =>
+  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+
+/** The record a route state names: the same page with another of these is another page. */
+function namesAnotherRecord(shown: RouteState, next: RouteState): boolean {
+  if (!same(shown.MT_ID, next.MT_ID) || !same(shown.VCM_ID, next.VCM_ID)) return true;
+  return JSON.stringify(shown.cartItem ?? null) !== JSON.stringify(next.cartItem ?? null);
+}
+
+function readCard(serialNo: string): void {
+  const page = pageName(navigation.current().path);
+  if (page === 'viprecharge' || page === 'vipjiuka') {
+    const name: 'g_vipRecharge' | 'g_vipJiuKa' = page === 'viprecharge' ? 'g_vipRecharge' : 'g_vipJiuKa';
+    const handle: CardSearchTarget | undefined = getHandle(name);
+    if (!handle) return;
+    guarded(`${name} card read`, () => {
+      handle.search1 = serialNo;
+      handle.search2 = '';
+    });
+    callHandle(name, 'findVip1', serialNo);
+  } else if (page === 'vipopencard') {
+    callHandle('g_vipOpenCard', 'setFieldsValue', { VCM_CardID: serialNo });
+  }
+}
+
+export function createStartScreenHandler(screen: StartScreenApi): StartScreenHandler {
+  const pending = new Set<ReturnType<typeof setTimeout>>();
+  const later = (work: () => void, ms: number) => {
+    const timer = setTimeout(() => {
+      pending.delete(timer);
+      guarded('timer', work);
+    }, ms);
+    pending.add(timer);
+  };
+
+  // Each scan waits on its own, and goes to the page shown when its wait ends.
+  const handOverScan = (scanResult: unknown) =>
+    later(() => {
+      const page = pageName(navigation.current().path);
+      if (own(scanTargets, page)) callHandle(scanTargets[page], 'getScanResult', scanResult);
+    }, SCAN_HANDOVER_MS);
+
+  const openPage = (payload: Record<string, unknown>) => {
+    const page = payload.page;
+    if (typeof page !== 'string' || page === '') return;
+    const state = parsePayload(payload.params ?? '');
+    if (page === '/') {
+      screen.showLoginPanel();
+      return;
+    }
+    const phone = asText(session.get('bIsMobileDevice')) !== '';
+    const base = '/' + page.replace(/^#?\/?/, '');
+    const target = phone || phoneOnly.has(pageName(base)) ? base : `${base}-large`;
+    if (!isCurrentRoute(target)) {
+      navigation.go(target, state);
+      return;
+    }
+    // The page shown keeps its state, unless the host now asks for another room's folio,
+    // another member or another flower line: then it is created anew, so that no one acts on
+    // the previous record. The start screen shows for one turn while the old page goes.
+    if (!namesAnotherRecord(navigation.current().state, state)) return;
+    navigation.replace('/');
+    later(() => navigation.go(target, state), 0);
+  };
+
+  const onMqtt = (payload: Record<string, unknown>) => {
+    const topic = payload.topic;
+    if (typeof topic !== 'string' || !topic.startsWith('/msg/')) return;
+    const message = parsePayload(payload.msg ?? '');
+    if (same(message.Flag, '20')) callHandle('g_paiWeiQuHao', 'handRef');
+  };
+
+  const handle = (event: string, json: unknown) => {
+    if (asText(screen.getCsId()) === '') return;
+    const payload = parsePayload(json);
+    if (own(payAnswers, event)) {
+      const [name, method] = payAnswers[event];
+      callHandle(name, method);
+      return;
+    }
+    switch (event) {
+      case 'updateTheme':
+        void dispatch({ type: 'login/updateTheme' });
+        break;
+      case 'scanQrCode':
+        handOverScan(payload.scanResult);
+        break;
+      case 'readCard': {
+        // A read that carries no card number has nothing to look up.
+        const serialNo = textOf(payload.serialNo);
+        if (serialNo !== '') readCard(serialNo);
+        break;
+      }
+      case 'mqtt':
+        onMqtt(payload);
+        break;
+      case 'web':
+        openPage(payload);
+        break;
+      case 'pause':
+        if (!isCurrentRoute('/')) navigation.go('/');
+        break;
+      case 'visible':
+        screen.hostRelogin();
+        break;
+      case 'payQrCodePaySuccess':
+        callHandle('g_immediatelyPay', 'payQrCodePaySuccess', payload.Note);
+        break;
+      case 'readVipPaySuccess':
+        callHandle('g_immediatelyPay', 'readVipPaySuccess', payload);
+        break;
+      default:
+        break;
+    }
+  };
+
+  return {
+    androidCallJs(event, json) {
+      guarded(String(event), () => handle(asText(event), json));
+    },
+    dispose() {
+      for (const timer of pending) clearTimeout(timer);
+      pending.clear();
+    },
+  };
+}
+
+/** Installs the host's entry and the receiver slot; the receiver registers itself later. */
+export function installHub(target: Window = window): void {
+  target.callback = target.callback ?? null;
+  target.setCallback = (receiver) => {
+    target.callback = receiver ?? null;
+  };
+  target.androidCallJs = (event, json) => {
+    const receiver = target.callback;
+    if (!receiver || typeof receiver.androidCallJs !== 'function') return;
+    try {
+      receiver.androidCallJs(asText(event), json);
+    } catch (e) {
+      console.error('host event failed', e);
+    }
+  };
+}
+
+installHub();
