@@ -9,7 +9,8 @@ export function createSimFetch(sim: Sim = createSim()): typeof fetch & { sim: Si
       'http://localhost/',
     );
     const headers: Record<string, string> = {};
-    new Headers(init.headers).forEach((v, k) => (headers[k] = v));
+    // Header names are case-insensitive; the simulator reads them in lower case.
+    new Headers(init.headers).forEach((v, k) => (headers[k.toLowerCase()] = v));
     let body: string | null = null;
     let parts: { name: string; size: number; type: string }[] | undefined;
     if (init.body instanceof FormData) {
