@@ -20,10 +20,13 @@ function page(loader: Loader, name: string): LazyExoticComponent<ComponentType> 
 // Route folders, one loader each (phone and tablet pages share the chunk).
 // const folio = () => import('../routes/foliomanager');
 const paiwei = () => import('../routes/paiweiquhao');
+const ipay = () => import('../routes/immediatelypay');
 
 /** Phone routes first, in table order, then their tablet twins in the same order. */
 export const pageRoutes: PageRoute[] = [
+  { path: '/immediatelypay', component: page(ipay, 'ImmediatelyPayPage') },
   { path: '/paiweiquhao', component: page(paiwei, 'PaiWeiQuHaoPage') },
+  { path: '/immediatelypay-large', component: page(ipay, 'ImmediatelyPayLargePage') },
 ];
 
 export function prefetchRoutes(): void {

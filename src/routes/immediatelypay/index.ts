@@ -1,0 +1,2 @@
+export { ImmediatelyPayPage } from './ImmediatelyPayPage';
+export { ImmediatelyPayLargePage } from './ImmediatelyPayLargePage';

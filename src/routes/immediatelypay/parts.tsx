@@ -1,0 +1,113 @@
+import { Button, Checkbox, SpinLoading } from 'antd-mobile';
+import { FolioLineCard } from '../../components/folio';
+import { toAmount } from '../../utils/money';
+import { asText } from '../../utils/same';
+import { TEXT, type ImmediatelyPayController } from './useImmediatelyPay';
+
+// The pieces both layouts draw; each layout arranges them at its own size.
+
+/** The header grid: six label/value cells, `columns` to a row. */
+export function PayHeader({ pay, columns }: { pay: ImmediatelyPayController; columns: 2 | 3 }) {
+  const b = pay.billMsg;
+  const cells: [string, string][] = [
+    ['房台号:', asText(b.RoomName)],
+    ['主单号:', asText(b.MT_No)],
+    ['人数:', toAmount(b.ManCount) > 0 ? asText(b.ManCount) : ''],
+    ['手机:', asText(b.MT_MobileNo)],
+    ['客人:', asText(b.GuestName)],
+    ['订房人:', asText(b.DingFangRen)],
+  ];
+  return (
+    <div className={`xl-ipay-head xl-ipay-head-${columns}`}>
+      {cells.map(([label, value]) => (
+        <div className="xl-ipay-cell" key={label}>
+          <span className="xl-ipay-label">{label}</span>
+          <span className="xl-ipay-value">{value}</span>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** The payable lines as choosable cards. */
+export function PayLines({ pay, clerkPrefix }: { pay: ImmediatelyPayController; clerkPrefix: string }) {
+  return (
+    <div className="xl-ipay-lines">
+      {pay.entries.map(({ line, groups }) => (
+        <FolioLineCard
+          key={line.F_ID}
+          line={line}
+          groups={groups}
+          badges={false}
+          showSuspended
+          clerkPrefix={clerkPrefix}
+          selected={pay.isSelected(line)}
+          onToggle={pay.toggleLine}
+          returnable={pay.canReturn(line)}
+          onReturn={pay.returnLine}
+        />
+      ))}
+    </div>
+  );
+}
+
+/** "全选" and the two totals. */
+export function PayTotals({ pay }: { pay: ImmediatelyPayController }) {
+  return (
+    <div className="xl-ipay-totals">
+      <Checkbox checked={pay.allSelected} onChange={pay.toggleAll} className="xl-ipay-all">
+        全选
+      </Checkbox>
+      <span className="xl-ipay-sum">
+        合计金额:<em>￥{pay.total}</em>
+      </span>
+      <span className="xl-ipay-sum xl-ipay-sum-vip">
+        会员金额:<em>￥{pay.vipTotal}</em>
+      </span>
+    </div>
+  );
+}
+
+/** The buttons, in their order; each shows only when its way is offered. */
+export function PayButtons({ pay, size }: { pay: ImmediatelyPayController; size: 'small' | 'large' }) {
+  const common = { size, shape: 'rounded', className: 'xl-ipay-btn' } as const;
+  return (
+    <div className="xl-ipay-buttons">
+      {pay.canSuspend && (
+        <Button {...common} className="xl-ipay-btn xl-ipay-btn-suspend" onClick={pay.suspend}>
+          挂单出品
+        </Button>
+      )}
+      <span className="xl-ipay-gap" />
+      <Button {...common} className="xl-ipay-btn xl-ipay-btn-qr" onClick={pay.payQrcode}>
+        收款码
+      </Button>
+      {pay.hasScanPay && (
+        <Button {...common} color="primary" onClick={pay.payByScan}>
+          扫码收款
+        </Button>
+      )}
+      {pay.hasVipPay && (
+        <Button {...common} color="primary" onClick={pay.payByCard}>
+          会员卡
+        </Button>
+      )}
+      <Button {...common} className="xl-ipay-btn xl-ipay-btn-more" onClick={pay.payMore}>
+        更多
+      </Button>
+    </div>
+  );
+}
+
+/** The busy overlay over the whole page. */
+export function BusyOverlay({ pay }: { pay: ImmediatelyPayController }) {
+  if (!pay.loading) return null;
+  return (
+    <div className="xl-ipay-overlay" role="alert" aria-busy="true">
+      <div className="xl-ipay-overlay-box">
+        <SpinLoading color="#f39800" style={{ '--size': '48px' }} />
+        <span>{TEXT.busy}</span>
+      </div>
+    </div>
+  );
+}
