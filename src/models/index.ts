@@ -3,6 +3,13 @@ import { folioManagerModel } from './folioManager';
 import { addzhitaiModel } from './addzhitai';
 import { manageModel } from './manage';
 import { roomFuncModel } from './roomFunc';
+import { loginModel } from './login';
 
 /** Every model of the app; the entry registers each of them once. */
-export const modelList: ModelDef[] = [folioManagerModel, addzhitaiModel, manageModel, roomFuncModel];
+export const modelList: ModelDef[] = [
+  folioManagerModel,
+  addzhitaiModel,
+  manageModel,
+  roomFuncModel,
+  loginModel,
+];

@@ -1,4 +1,180 @@
-// Placeholder start screen; the login panels come with their own change.
+import { useState } from 'react';
+import { Button, Checkbox, Input } from 'antd-mobile';
+import { QRCodeSVG } from 'qrcode.react';
+import { Icon } from '../../components/Icon';
+import { settings } from '../../settings';
+import expiredPicture from './qr-expired.svg';
+import { COMPANY_NAME, KEYPAD_ROWS, useLoginScreen, type FieldIndex } from './useLoginScreen';
+import './login.css';
+
+type Screen = ReturnType<typeof useLoginScreen>;
+
+/** The venue logo; until it has loaded (or when it cannot), the app's own mark stands in. */
+function VenueLogo({ src }: { src: string }) {
+  const [loaded, setLoaded] = useState<string>('');
+  return (
+    <div className="xl-login-logo">
+      {loaded !== src && <span className="xl-login-logo-mark">星澜</span>}
+      {src !== '' && (
+        <img
+          src={src}
+          alt=""
+          hidden={loaded !== src}
+          onLoad={() => setLoaded(src)}
+          onError={() => setLoaded('')}
+        />
+      )}
+    </div>
+  );
+}
+
+function Field({ v, index }: { v: Screen; index: FieldIndex }) {
+  const isUser = index === 0;
+  const value = isUser ? v.User : v.Password;
+  return (
+    <div
+      className={`xl-login-field${v.curInputIndex === index ? ' is-active' : ''}`}
+      onClick={() => v.chooseField(index)}
+    >
+      <Input
+        value={value}
+        type={isUser ? 'text' : 'password'}
+        placeholder={isUser ? '请输入手机号或工号' : '请输入密码'}
+        readOnly={!v.typingAllowed}
+        clearable={v.typingAllowed}
+        inputMode={v.typingAllowed ? 'numeric' : 'none'}
+        autoComplete="off"
+        onChange={(text) => v.typeField(index, text)}
+        onFocus={() => v.chooseField(index)}
+      />
+    </div>
+  );
+}
+
+function Keypad({ v }: { v: Screen }) {
+  return (
+    <div className="xl-login-keypad">
+      {KEYPAD_ROWS.flat().map((key) => (
+        <button
+          key={key}
+          type="button"
+          className={`xl-login-key${key.length > 1 ? ' is-word' : ''}`}
+          onClick={() => v.press(key)}
+        >
+          {key}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+function AccountPanel({ v }: { v: Screen }) {
+  return (
+    <div className="xl-login-body">
+      <div className="xl-login-form">
+        <Field v={v} index={0} />
+        <Field v={v} index={1} />
+        {v.needsConsent && (
+          <div className="xl-login-consent">
+            <Checkbox checked={v.radioChecked} onChange={v.toggleConsent}>
+              我已阅读并同意
+            </Checkbox>
+            <a onClick={v.showPrivacy}>《隐私政策》</a>
+          </div>
+        )}
+        <div className="xl-login-buttons">
+          <Button className="xl-login-btn is-main" loading={v.busy} onClick={() => v.loginBy('phone')}>
+            手机号登录
+          </Button>
+          <Button className="xl-login-btn is-sub" loading={v.busy} onClick={() => v.loginBy('staff')}>
+            工号登录
+          </Button>
+        </div>
+      </div>
+      <Keypad v={v} />
+    </div>
+  );
+}
+
+function QrPanel({ v }: { v: Screen }) {
+  return (
+    <div className="xl-login-body">
+      <div className="xl-login-qr">
+        <div className="xl-login-qr-frame">
+          {v.miniQrCode !== '' ? (
+            <QRCodeSVG value={v.miniQrCode} size={150} fgColor="#000000" bgColor="#ffffff" />
+          ) : (
+            <div className="xl-login-qr-blank" />
+          )}
+          {v.qrCodeIsInvalid && (
+            <div className="xl-login-qr-expired">
+              <img src={expiredPicture} width={100} height={100} alt="" />
+              <p>
+                二维码已过期,<a onClick={v.refreshQr}>刷新</a>
+              </p>
+            </div>
+          )}
+        </div>
+        <p className="xl-login-qr-hint">扫码登录</p>
+      </div>
+      <div className="xl-login-qr-info">
+        <p>场所名称: {v.CS_Name}</p>
+        <p>
+          {v.isPosDevice !== '' ? 'POS序号' : '本机Mac'}: {v.Mac}
+        </p>
+        {v.bPhonePage ? (
+          <div className="xl-login-company">
+            <p>{COMPANY_NAME}</p>
+            <p>全国服务电话：{settings.servicePhone}</p>
+          </div>
+        ) : (
+          <div className="xl-login-company">
+            <p>
+              {COMPANY_NAME}/全国服务电话：{settings.servicePhone}
+            </p>
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** The start screen of "/": account or QR login; after a login it draws nothing. */
 export function LoginPage() {
-  return <div className="xl-login" />;
+  const v = useLoginScreen();
+  if (!v.loginVisible) return null;
+  const qr = v.loginMode === 1;
+  return (
+    <div className={`xl-login ${v.bPhonePage ? 'is-phone' : 'is-tablet'}`}>
+      <main className="xl-login-main">
+        <VenueLogo src={v.logoUrl} />
+        <section className={`xl-login-card${qr ? ' is-qr' : ''}`}>
+          <button
+            type="button"
+            className="xl-login-switch"
+            aria-label={qr ? '账号登录' : '扫码登录'}
+            onClick={() => v.changeMode(qr ? 0 : 1)}
+          >
+            <Icon name={qr ? 'icon-XKxitongdenglu' : 'icon-erweimab'} />
+          </button>
+          <h1 className="xl-login-title">{v.title}</h1>
+          {qr ? <QrPanel v={v} /> : <AccountPanel v={v} />}
+        </section>
+      </main>
+      <footer className="xl-login-footer">
+        <button type="button" className="xl-login-exit" onClick={v.exit}>
+          <Icon name="icon-XKtuichu" />
+          <span>退出登录</span>
+        </button>
+        <span className="xl-login-ver">v{v.Ver}</span>
+        <span className="xl-login-reset">
+          {!qr && (
+            <>
+              ←<a onClick={v.resetPassword}>重置密码</a>
+            </>
+          )}
+        </span>
+      </footer>
+    </div>
+  );
 }
