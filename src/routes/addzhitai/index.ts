@@ -1,0 +1,2 @@
+export { AddZhiTaiPage } from './AddZhiTaiPage';
+export { AddZhiTaiLargePage } from './AddZhiTaiLargePage';

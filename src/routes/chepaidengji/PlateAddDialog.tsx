@@ -1,0 +1,113 @@
+import { Modal } from 'antd-mobile';
+import {
+  BOARDS,
+  DELETE_KEY,
+  PLATE_MAX,
+  boardRows,
+  cellMarks,
+  type Board,
+  type PlateEntry,
+} from './plateKeyboard';
+
+// The add dialog: the eight plate cells and the keyboard with its three boards. It draws only;
+// the page's controller owns the typed text and the board.
+
+export interface PlateAddDialogProps {
+  visible: boolean;
+  entry: PlateEntry;
+  /** Tablet size: 450 px wide and centred; the phone's is 95% wide near the top. */
+  large?: boolean;
+  onKey(key: string): void;
+  onBoard(board: Board): void;
+  onCancel(): void;
+  onOk(): void;
+}
+
+export function PlateAddDialog({
+  visible,
+  entry,
+  large,
+  onKey,
+  onBoard,
+  onCancel,
+  onOk,
+}: PlateAddDialogProps) {
+  const marks = cellMarks(entry.chars.length);
+  return (
+    <Modal
+      visible={visible}
+      title="新增车牌登记"
+      closeOnMaskClick={false}
+      showCloseButton
+      onClose={onCancel}
+      destroyOnClose
+      className={`xl-plate-dialog ${large ? 'xl-plate-dialog-large' : 'xl-plate-dialog-phone'}`}
+      content={
+        <div className="xl-plate">
+          <div className="xl-plate-heading">车牌号码</div>
+          <div className="xl-plate-cells" data-testid="plate-cells">
+            {Array.from({ length: PLATE_MAX }, (_, i) => (
+              <span
+                key={i}
+                className={[
+                  'xl-plate-cell',
+                  i === PLATE_MAX - 1 ? 'xl-plate-cell-eighth' : '',
+                  marks[i] ? `xl-plate-cell-${marks[i]}` : '',
+                ]
+                  .filter(Boolean)
+                  .join(' ')}
+              >
+                {entry.chars[i] ?? ''}
+              </span>
+            ))}
+          </div>
+          <div className="xl-plate-keyboard">
+            <div className="xl-plate-keys" role="group" aria-label={BOARDS[entry.board].tab}>
+              {boardRows(entry.board).map((row, r) => (
+                <div className="xl-plate-key-row" key={r}>
+                  {row.map((key, k) =>
+                    key === '' ? (
+                      <span className="xl-plate-key xl-plate-key-blank" key={k} />
+                    ) : (
+                      <button
+                        type="button"
+                        key={k}
+                        className={`xl-plate-key${key === DELETE_KEY ? ' xl-plate-key-delete' : ''}`}
+                        aria-label={key === DELETE_KEY ? '删除' : key}
+                        onClick={() => onKey(key)}
+                      >
+                        {key}
+                      </button>
+                    ),
+                  )}
+                </div>
+              ))}
+            </div>
+            <div className="xl-plate-tabs" role="tablist">
+              {BOARDS.map((b, i) => (
+                <button
+                  type="button"
+                  role="tab"
+                  key={b.tab}
+                  aria-selected={entry.board === i}
+                  className={`xl-plate-tab${entry.board === i ? ' xl-plate-tab-on' : ''}`}
+                  onClick={() => onBoard(i as Board)}
+                >
+                  {b.tab}
+                </button>
+              ))}
+            </div>
+          </div>
+          <div className="xl-plate-footer">
+            <button type="button" className="xl-plate-footer-cell" onClick={onCancel}>
+              取消
+            </button>
+            <button type="button" className="xl-plate-footer-cell xl-plate-footer-ok" onClick={onOk}>
+              确定
+            </button>
+          </div>
+        </div>
+      }
+    />
+  );
+}

@@ -1,0 +1,48 @@
+import { Button } from 'antd-mobile';
+import { ConfirmDialog, ConfirmLargeDialog } from '../../components/ConfirmDialog';
+import { HeadBar } from '../../components/HeadBar';
+import { Icon } from '../../components/Icon';
+import { asText } from '../../utils/same';
+import { PlateAddDialog } from './PlateAddDialog';
+import { PlateTable } from './PlateTable';
+import type { ChePaiDengJiController } from './useChePaiDengJi';
+
+// The screen of both layouts; `large` picks the tablet's head, table, dialog and confirm box.
+
+export function PlateView({ ctl, large = false }: { ctl: ChePaiDengJiController; large?: boolean }) {
+  const Confirm = large ? ConfirmLargeDialog : ConfirmDialog;
+  const roomName = asText(ctl.room.RoomName);
+  return (
+    <div className={`xl-car ${large ? 'xl-car-large' : 'xl-car-phone'}`}>
+      {large ? (
+        <HeadBar large roomName={`${roomName} 车牌登记`} logo />
+      ) : (
+        <HeadBar roomName={roomName} title="车牌登记" />
+      )}
+      <div className="xl-car-body">
+        <PlateTable large={large} plates={ctl.plates} loading={ctl.loading} onDelete={ctl.askDelete} />
+      </div>
+      <div className="xl-car-bottom">
+        <Button block color="primary" onClick={ctl.openAdd}>
+          <Icon name="plus-circle" className="xl-car-plus" />
+          新增车牌登记
+        </Button>
+      </div>
+      <PlateAddDialog
+        large={large}
+        visible={ctl.addVisible}
+        entry={ctl.entry}
+        onKey={ctl.tapKey}
+        onBoard={ctl.showBoard}
+        onCancel={ctl.closeAdd}
+        onOk={ctl.submitPlate}
+      />
+      <Confirm
+        onRef={ctl.confirmRef}
+        modalVisible={ctl.confirmVisible}
+        handleModalVisible={ctl.confirmCancel}
+        handleOk={ctl.confirmOk}
+      />
+    </div>
+  );
+}

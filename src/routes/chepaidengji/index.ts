@@ -1,0 +1,2 @@
+export { ChePaiDengJiPage } from './ChePaiDengJiPage';
+export { ChePaiDengJiLargePage } from './ChePaiDengJiLargePage';
