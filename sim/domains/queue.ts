@@ -401,7 +401,7 @@ export const queueDomain: SimDomain<QueueState> = {
         return ok({ YYPW_ID: ticket.YYPW_ID });
       }
       if (target === 3) {
-        if (ticket.YYPW_State !== 1) return fail('只有已签到的排位才能删除签到！');
+        if (ticket.YYPW_State !== 0 && ticket.YYPW_State !== 1) return fail('该排位不能删除签到！');
         ticket.YYPW_State = 3;
         touch(state, ticket);
         return ok({ YYPW_ID: ticket.YYPW_ID });

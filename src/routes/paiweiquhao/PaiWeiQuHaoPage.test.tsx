@@ -1,0 +1,370 @@
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { Toast } from 'antd-mobile';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { getHandle } from '../../host/pageHandles';
+import { session } from '../../services/sessionStore';
+import { installFakeBridge, removeFakeBridge, setupSim, type SimHarness } from '../../test/sim';
+import { PaiWeiQuHaoPage } from './PaiWeiQuHaoPage';
+
+let h: SimHarness;
+let host: ReturnType<typeof installFakeBridge>;
+
+beforeEach(() => {
+  h = setupSim();
+  host = installFakeBridge();
+  session.set('CSName', '星澜KTV（演示店）');
+  session.set('Mac', 'AA:BB:CC:00:11:22');
+  session.set('Ver', '3.2.1');
+  session.set('loginUser', JSON.stringify({ userName: '张晓岚', userID: '900000000000000001' }));
+  window.location.hash = '#/paiweiquhao';
+});
+afterEach(() => {
+  act(() => Toast.clear());
+  removeFakeBridge();
+  vi.useRealTimers();
+});
+
+const control = (name: string, body: unknown) =>
+  h.sim.handle({
+    method: 'POST',
+    path: `/__sim/${name}`,
+    query: {},
+    headers: {},
+    body: JSON.stringify(body),
+  });
+
+const rows = () => screen.queryAllByTestId('pw-row');
+const rowOf = (sortNo: string) => {
+  const row = rows().find((r) => r.textContent?.startsWith(`序：${sortNo}手机`));
+  if (!row) throw new Error(`no row ${sortNo}`);
+  return within(row);
+};
+const sortNos = () => rows().map((r) => /序：(\S*?)手机/.exec(r.textContent ?? '')?.[1]);
+const listBodies = () => h.requestsTo('/management/booking/list').map((r) => r.body);
+const toastText = (text: string) =>
+  waitFor(() => expect(document.querySelector('.adm-toast-main')?.textContent).toBe(text));
+
+async function openPage() {
+  const user = userEvent.setup();
+  const view = render(<PaiWeiQuHaoPage />);
+  await waitFor(() => expect(rows().length).toBeGreaterThan(0));
+  return { user, view };
+}
+
+describe('queue-ticket screen: head, tabs and rules', () => {
+  test('on mount it loads the counts and the not-signed-in tab and draws the head', async () => {
+    await openPage();
+    expect(h.requestsTo('/management/booking/count2')).toHaveLength(1);
+    expect(h.requestsTo('/management/booking/count2')[0].body).toEqual({ MODULE_ID: 'XK_PAD_NATIVE_APK' });
+    expect(listBodies()).toEqual([
+      { page: 1, size: -1, State: 12, PWRSS_ID: '', MODULE_ID: 'XK_PAD_NATIVE_APK' },
+    ]);
+    expect(sortNos()).toEqual(['A009', 'B004', '015', '']);
+    expect(screen.getByRole('tab', { name: '未签到(4)' })).toHaveAttribute('aria-selected', 'true');
+    expect(screen.getByRole('tab', { name: '已签到(8)' })).toBeInTheDocument();
+    expect(screen.getByRole('tab', { name: '已失效(2)' })).toBeInTheDocument();
+    expect(screen.getByText('星澜KTV（演示店）')).toBeInTheDocument();
+    expect(screen.getByText('张晓岚')).toBeInTheDocument();
+    expect(document.querySelector('.pw-head-date')?.textContent).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+    expect(document.querySelector('.pw-head-time')?.textContent).toMatch(
+      /^星期[日一二三四五六] \d{2}:\d{2}$/,
+    );
+    // A rule ticket shows its letter and sizes; one without a rule its count.
+    expect(rowOf('A009').getByText('人：A1-4')).toBeInTheDocument();
+    expect(rowOf('015').getByText('人：4-6')).toBeInTheDocument();
+    expect(rowOf('A009').getByRole('button', { name: '签到' })).toBeInTheDocument();
+  });
+
+  test('the signed-in tab shows the rule row; a rule narrows the list and shows its current number', async () => {
+    const { user } = await openPage();
+    await user.click(screen.getByRole('tab', { name: '已签到(8)' }));
+    await waitFor(() => expect(sortNos()).toContain('A007'));
+    expect(listBodies().at(-1)).toMatchObject({ State: 10, PWRSS_ID: '' });
+    const cells = Array.from(document.querySelectorAll('.pw-rule')).map((c) => c.textContent);
+    expect(cells).toEqual(['全部8', 'A 1-4人4', 'B 5-8人2', 'C 9-15人1']);
+    expect(document.querySelector('.pw-rule-on')?.textContent).toBe('全部8');
+    expect(screen.queryByText(/当前号：/)).toBeNull();
+    // Seated tickets read by their folio; the reservation without a ticket reads 已预订.
+    expect(rowOf('A005').getByText('已入客')).toBeInTheDocument();
+    expect(rowOf('A005').getByText('V01')).toBeInTheDocument();
+    expect(rowOf('A006').getByText('清洁中')).toBeInTheDocument();
+    expect(rowOf('B002').getByText('结账中')).toBeInTheDocument();
+    expect(rowOf('').getByText('已预订')).toBeInTheDocument();
+    expect(
+      rowOf('A007')
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['过号', '叫号', '开台']);
+
+    await user.click(screen.getByText('B 5-8人'));
+    await waitFor(() => expect(sortNos()).toEqual(['B003', 'B002']));
+    expect(listBodies().at(-1)).toMatchObject({ State: 10, PWRSS_ID: '410000000000000002' });
+    expect(screen.getByText('当前号：B002')).toBeInTheDocument();
+    expect(document.querySelector('.pw-rule-on')?.textContent).toBe('B 5-8人2');
+
+    // Another tab forgets the rule.
+    await user.click(screen.getByRole('tab', { name: '已失效(2)' }));
+    await waitFor(() => expect(sortNos()).toEqual(['A002', 'B001']));
+    expect(listBodies().at(-1)).toMatchObject({ State: 11, PWRSS_ID: '' });
+    expect(rowOf('B001').getByText('V02')).toBeInTheDocument();
+    expect(
+      rowOf('B001')
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['开台']);
+  });
+
+  test('without queue rules the signed-in tab shows the counts’ current number and no rule row', async () => {
+    await control('queue', { noRules: true });
+    const { user } = await openPage();
+    await user.click(screen.getByRole('tab', { name: '已签到(8)' }));
+    await waitFor(() => expect(sortNos()).toContain('A007'));
+    expect(document.querySelector('.pw-rules')).toBeNull();
+    expect(screen.getByText('当前号：A006')).toBeInTheDocument();
+    expect(rowOf('A007').getByText('人：1-4')).toBeInTheDocument();
+  });
+
+  test('a failed count load shows its message, the tabs read 0 and the rule row hides', async () => {
+    await control('fault', { path: '/management/booking/count2', status: 500 });
+    const { user } = await openPage();
+    await toastText('500错误！');
+    await user.click(screen.getByRole('tab', { name: '已签到(0)' }));
+    await waitFor(() => expect(sortNos()).toContain('A007'));
+    expect(document.querySelector('.pw-rules')).toBeNull();
+  });
+
+  test('when tab answers overlap, only the latest tab’s list shows', async () => {
+    const { user } = await openPage();
+    await control('fault', { path: '/management/booking/list', delayMs: 150, times: 1 });
+    await user.click(screen.getByRole('tab', { name: '已签到(8)' }));
+    await user.click(screen.getByRole('tab', { name: '已失效(2)' }));
+    await waitFor(() => expect(sortNos()).toEqual(['A002', 'B001']));
+    await new Promise((r) => setTimeout(r, 250));
+    expect(sortNos()).toEqual(['A002', 'B001']);
+    expect(screen.getByRole('tab', { name: '已失效(2)' })).toHaveAttribute('aria-selected', 'true');
+  });
+
+  test('the user menu shows the device line, logs in again by going back and exits through the host', async () => {
+    const back = vi.spyOn(window.history, 'back').mockImplementation(() => undefined);
+    const { user } = await openPage();
+    await user.click(screen.getByText('张晓岚'));
+    expect(await screen.findByText('本机Mac AA:BB:CC:00:11:22')).toBeInTheDocument();
+    expect(screen.getByText('软件版本 3.2.1')).toBeInTheDocument();
+    await user.click(screen.getByText('退出程序'));
+    expect(host.callsOf('exitApp')).toEqual([[]]);
+    await user.click(screen.getByText('张晓岚'));
+    await user.click(await screen.findByText('重新登录'));
+    expect(back).toHaveBeenCalledTimes(1);
+    back.mockRestore();
+  });
+});
+
+describe('queue-ticket screen: mobile search', () => {
+  test('an empty field asks for a number and sends nothing', async () => {
+    const { user } = await openPage();
+    await user.click(screen.getByRole('button', { name: /查找/ }));
+    await toastText('请输入手机号后再查找！');
+    expect(listBodies()).toHaveLength(1);
+    expect(screen.getByRole('tab', { name: '未签到(4)' })).toBeInTheDocument();
+  });
+
+  test('the field keeps digits only; the search matches any state and closing it reloads the tab', async () => {
+    const { user } = await openPage();
+    const field = screen.getByPlaceholderText('手机号模糊查找');
+    await user.type(field, '5%6_78');
+    expect(field).toHaveValue('5678');
+    await user.click(screen.getByRole('button', { name: /查找/ }));
+    await screen.findByText('搜索到1条记录');
+    expect(listBodies().at(-1)).toEqual({
+      page: 1,
+      size: -1,
+      State: 13,
+      Mobile: '%5678%',
+      MODULE_ID: 'XK_PAD_NATIVE_APK',
+    });
+    expect(sortNos()).toEqual(['A007']);
+    expect(screen.queryByRole('tab')).toBeNull();
+
+    // A queue change from the host leaves the results alone.
+    const before = h.requestsTo('/management/booking/count2').length;
+    act(() => getHandle('g_paiWeiQuHao')?.handRef?.());
+    await new Promise((r) => setTimeout(r, 30));
+    expect(h.requestsTo('/management/booking/count2')).toHaveLength(before);
+    expect(sortNos()).toEqual(['A007']);
+
+    await user.click(screen.getByRole('button', { name: /关闭搜索结果/ }));
+    await waitFor(() => expect(sortNos()).toEqual(['A009', 'B004', '015', '']));
+    expect(field).toHaveValue('');
+    expect(listBodies().at(-1)).toMatchObject({ State: 12, PWRSS_ID: '' });
+    expect(h.requestsTo('/management/booking/count2')).toHaveLength(before + 1);
+  });
+
+  test('the field keeps at most 11 digits', async () => {
+    const { user } = await openPage();
+    const field = screen.getByPlaceholderText('手机号模糊查找');
+    await user.type(field, '139123456789999');
+    expect(field).toHaveValue('13912345678');
+  });
+
+  test('a failed search still shows the search view, with 0 records', async () => {
+    const { user } = await openPage();
+    await control('fault', { path: '/management/booking/list', status: 502, times: 1 });
+    await user.type(screen.getByPlaceholderText('手机号模糊查找'), '139');
+    await user.click(screen.getByRole('button', { name: /查找/ }));
+    await screen.findByText('搜索到0条记录');
+    await toastText('502错误！');
+  });
+
+  test('the host’s queue-change refresh reloads the counts and the shown tab', async () => {
+    await openPage();
+    await control('queue', { noRules: true });
+    act(() => getHandle('g_paiWeiQuHao')?.handRef?.());
+    await waitFor(() => expect(h.requestsTo('/management/booking/count2')).toHaveLength(2));
+    expect(listBodies()).toHaveLength(2);
+    expect(listBodies()[1]).toMatchObject({ State: 12 });
+  });
+});
+
+describe('queue-ticket screen: skip and call', () => {
+  async function signedInTab() {
+    const opened = await openPage();
+    await opened.user.click(screen.getByRole('tab', { name: '已签到(8)' }));
+    await waitFor(() => expect(sortNos()).toContain('A008'));
+    return opened;
+  }
+
+  test('skip asks first, sends the row’s versions once even on a double tap, and reloads', async () => {
+    const { user } = await signedInTab();
+    await user.click(rowOf('A008').getByRole('button', { name: '过号' }));
+    const box = await screen.findByRole('dialog');
+    expect(within(box).getByText('是否确定\u201c序A008"过号？')).toBeInTheDocument();
+    const ok = within(box).getByText('确定');
+    await act(async () => {
+      ok.click();
+      ok.click();
+    });
+    await waitFor(() => expect(sortNos()).not.toContain('A008'));
+    const sent = h.requestsTo('/management/booking/cancel');
+    expect(sent).toHaveLength(1);
+    expect(sent[0].body).toEqual({
+      YYPW_ID: '400000000000000002',
+      RowVer: 'AAAAAAAA0008',
+      MT_ID: '',
+      MT_RowVer: '',
+      MODULE_ID: 'XK_PAD_NATIVE_APK',
+    });
+    expect(screen.getByRole('tab', { name: '已失效(3)' })).toBeInTheDocument();
+  });
+
+  test('a refused skip shows the backend’s message and changes nothing', async () => {
+    const { user } = await signedInTab();
+    await control('fault', { path: '/management/booking/cancel', status: 500, times: 1 });
+    await user.click(rowOf('A008').getByRole('button', { name: '过号' }));
+    const ok = within(await screen.findByRole('dialog')).getByText('确定');
+    act(() => ok.click());
+    await toastText('500错误！');
+    expect(sortNos()).toContain('A008');
+  });
+
+  test('a cancelled skip question sends nothing', async () => {
+    const { user } = await signedInTab();
+    await user.click(rowOf('A008').getByRole('button', { name: '过号' }));
+    const cancel = within(await screen.findByRole('dialog')).getByText('取消');
+    act(() => cancel.click());
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(h.requestsTo('/management/booking/cancel')).toHaveLength(0);
+  });
+
+  test('call speaks the backend’s note and hands the audio to the host; the list stays', async () => {
+    const { user } = await signedInTab();
+    const lists = listBodies().length;
+    await user.click(rowOf('A008').getByRole('button', { name: '叫号' }));
+    await waitFor(() => expect(host.callsOf('playAudio')).toHaveLength(1));
+    expect(h.requestsTo('/management/booking/call')[0].body).toMatchObject({ YYPW_ID: '400000000000000002' });
+    expect(h.requestsTo('/comm/text/voice')[0].body).toMatchObject({ Text: '请A008号顾客到前台办理入场' });
+    expect(host.callsOf('playAudio')[0][0]).toMatch(/^https:\/\/media\.xinglan-ktv\.cn\/voice\/\d+\.mp3$/);
+    expect(listBodies()).toHaveLength(lists);
+  });
+
+  test.each([
+    {
+      name: 'an address that is not http(s)',
+      voiceBase: 'javascript:alert(1)//',
+      toast: '语音地址无效，无法播放！',
+    },
+    { name: 'an empty address', voiceBase: '', toast: null },
+  ])('call with $name plays nothing', async ({ voiceBase, toast }) => {
+    await control('queue', { voiceBase });
+    const { user } = await signedInTab();
+    await user.click(rowOf('A008').getByRole('button', { name: '叫号' }));
+    await waitFor(() => expect(h.requestsTo('/comm/text/voice')).toHaveLength(1));
+    if (toast) await toastText(toast);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(host.callsOf('playAudio')).toEqual([]);
+  });
+
+  test('a refused call shows its message and asks for no voice', async () => {
+    const { user } = await signedInTab();
+    await control('fault', { path: '/management/booking/call', status: 500, times: 1 });
+    await user.click(rowOf('A008').getByRole('button', { name: '叫号' }));
+    await toastText('500错误！');
+    expect(h.requestsTo('/comm/text/voice')).toHaveLength(0);
+  });
+
+  test('without the host the call still runs and plays nothing', async () => {
+    removeFakeBridge();
+    const { user } = await signedInTab();
+    await user.click(rowOf('A008').getByRole('button', { name: '叫号' }));
+    await waitFor(() => expect(h.requestsTo('/comm/text/voice')).toHaveLength(1));
+    expect(host.calls).toEqual([]);
+  });
+});
+
+describe('queue-ticket screen: scan, handle and clock', () => {
+  test('the scan button asks the host; a ticket code opens the room dialog for that ticket', async () => {
+    const { user } = await openPage();
+    await user.click(screen.getByRole('button', { name: /扫码/ }));
+    expect(host.callsOf('scanQrCode')).toEqual([['PaiWeiQuHao']]);
+    act(() => getHandle('g_paiWeiQuHao')?.getScanResult?.('XLQR-TICKET-0001'));
+    const dialog = await screen.findByRole('dialog', { name: '开台' });
+    await waitFor(() => expect(within(dialog).getByText('13912345678')).toBeInTheDocument());
+    expect(h.requestsTo('/reward/qr/decode')[0].body).toMatchObject({ QR: 'XLQR-TICKET-0001' });
+    expect(listBodies().at(-1)).toEqual({ YYPW_ID: '400000000000000001', MODULE_ID: 'XK_PAD_NATIVE_APK' });
+    expect(within(dialog).getByPlaceholderText('客人姓名')).toHaveValue('王先生');
+  });
+
+  test.each([
+    { name: 'another kind of code', code: 'XLQR-VIP-0001', text: '无效的二维码！' },
+    { name: 'an unknown code', code: 'garbage', text: null },
+  ])('$name opens nothing', async ({ code, text }) => {
+    await openPage();
+    act(() => getHandle('g_paiWeiQuHao')?.getScanResult?.(code));
+    await waitFor(() => expect(h.requestsTo('/reward/qr/decode')).toHaveLength(1));
+    if (text) await toastText(text);
+    else await waitFor(() => expect(document.querySelector('.adm-toast-main')).not.toBeNull());
+    expect(screen.queryByRole('dialog', { name: '开台' })).toBeNull();
+  });
+
+  test('unmounting clears the page handle and the clock', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const { view } = await openPage();
+    const handle = getHandle('g_paiWeiQuHao');
+    expect(handle?.handRef).toBeTypeOf('function');
+    expect(vi.getTimerCount()).toBeGreaterThan(0);
+    view.unmount();
+    expect(getHandle('g_paiWeiQuHao')).toBeUndefined();
+    const left = vi.getTimerCount();
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(vi.getTimerCount()).toBeLessThanOrEqual(left);
+  });
+
+  test('the clock redraws every 30 s', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true, now: new Date('2024-03-15T10:00:10+08:00') });
+    await openPage();
+    expect(document.querySelector('.pw-head-time')?.textContent).toBe('星期五 10:00');
+    await act(() => vi.advanceTimersByTimeAsync(60_000));
+    expect(document.querySelector('.pw-head-time')?.textContent).toBe('星期五 10:01');
+    expect(document.querySelector('.pw-head-date')?.textContent).toBe('2024-03-15');
+  });
+});
