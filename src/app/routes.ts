@@ -18,7 +18,7 @@ function page(loader: Loader, name: string): LazyExoticComponent<ComponentType> 
 }
 
 // Route folders, one loader each (phone and tablet pages share the chunk).
-// const folio = () => import('../routes/foliomanager');
+const folio = () => import('../routes/foliomanager');
 const paiwei = () => import('../routes/paiweiquhao');
 const ipay = () => import('../routes/immediatelypay');
 const chepai = () => import('../routes/chepaidengji');
@@ -26,10 +26,12 @@ const zhitai = () => import('../routes/addzhitai');
 
 /** Phone routes first, in table order, then their tablet twins in the same order. */
 export const pageRoutes: PageRoute[] = [
+  { path: '/foliomanager', component: page(folio, 'FolioManagerPage') },
   { path: '/chepaidengji', component: page(chepai, 'ChePaiDengJiPage') },
   { path: '/immediatelypay', component: page(ipay, 'ImmediatelyPayPage') },
   { path: '/addzhitai', component: page(zhitai, 'AddZhiTaiPage') },
   { path: '/paiweiquhao', component: page(paiwei, 'PaiWeiQuHaoPage') },
+  { path: '/foliomanager-large', component: page(folio, 'FolioManagerLargePage') },
   { path: '/chepaidengji-large', component: page(chepai, 'ChePaiDengJiLargePage') },
   { path: '/immediatelypay-large', component: page(ipay, 'ImmediatelyPayLargePage') },
   { path: '/addzhitai-large', component: page(zhitai, 'AddZhiTaiLargePage') },

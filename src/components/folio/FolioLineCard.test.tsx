@@ -1,0 +1,79 @@
+import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, test, vi } from 'vitest';
+import type { FolioLine } from '../../models/folioManager';
+import { FolioLineCard } from './FolioLineCard';
+
+const line: FolioLine = {
+  F_ID: '401000000000000014',
+  FoodName: ' 香辣 鸡翅 ',
+  ShuLiang: 2,
+  FD_DanWei: '份',
+  JinE: 95.99999999999999,
+  F_Flag: 'N',
+  F_GuaDanFlag: 1,
+  F_InputClerk: '张晓岚',
+  F_InputTime: 1717243800,
+  F_KouWei: '微辣',
+  F_HuaDanClerk: '李明',
+  F_Note: '尽快上',
+};
+
+describe('folio line card', () => {
+  test('draws the name without blanks, quantity with unit, the amount without noise and the second line', () => {
+    render(<FolioLineCard line={line} />);
+    expect(screen.getByText('香辣鸡翅')).toBeInTheDocument();
+    expect(screen.getByText('2份')).toBeInTheDocument();
+    expect(screen.getByText('￥96')).toBeInTheDocument();
+    expect(document.querySelector('.xl-folio-sub')).toHaveTextContent('张晓岚20:10:00微辣提:李明尽快上');
+    expect(screen.queryByAltText('挂单')).toBeNull();
+    expect(screen.queryByRole('checkbox')).toBeNull();
+  });
+
+  test('a choosable card toggles on tap; its close button returns the line without toggling', async () => {
+    const user = userEvent.setup();
+    const onToggle = vi.fn();
+    const onReturn = vi.fn();
+    const { rerender } = render(
+      <FolioLineCard
+        line={line}
+        onToggle={onToggle}
+        returnable
+        onReturn={onReturn}
+        showSuspended
+        badges={false}
+      />,
+    );
+    expect(screen.getByRole('checkbox')).toHaveAttribute('aria-checked', 'false');
+    expect(screen.getByAltText('挂单')).toBeInTheDocument();
+    await user.click(screen.getByText('香辣鸡翅'));
+    expect(onToggle).toHaveBeenCalledWith(line);
+    await user.click(screen.getByRole('button', { name: '退单' }));
+    expect(onReturn).toHaveBeenCalledWith(line);
+    expect(onToggle).toHaveBeenCalledTimes(1);
+    rerender(<FolioLineCard line={line} onToggle={onToggle} selected />);
+    expect(screen.getByRole('checkbox')).toHaveTextContent('√');
+  });
+
+  test('a returned line carries the returned stamp even when settled; members show "退单" when returned', () => {
+    render(
+      <FolioLineCard
+        line={{ ...line, ShuLiang: -1, F_SettleFlag: '1' }}
+        groups={[
+          {
+            name: '',
+            title: '必点项目',
+            members: [
+              { F_ID: 'm1', FoodName: '啤酒', ShuLiang: -12, FD_DanWei: '瓶' },
+              { F_ID: 'm2', FoodName: '果盘', ShuLiang: 1, FD_DanWei: '份' },
+            ],
+          },
+        ]}
+      />,
+    );
+    expect(screen.getByAltText('已退')).toBeInTheDocument();
+    expect(screen.queryByAltText('已结')).toBeNull();
+    const members = Array.from(document.querySelectorAll('.xl-folio-member')).map((m) => m.textContent);
+    expect(members).toEqual(['啤酒-12瓶退单', '果盘1份']);
+  });
+});

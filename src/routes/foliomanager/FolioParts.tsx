@@ -1,0 +1,154 @@
+import { Empty, SpinLoading } from 'antd-mobile';
+import { FolioLineCard, type CardEntry } from '../../components/folio';
+import {
+  tabsOf,
+  type FolioManagerController,
+  type HeaderCell,
+  type SummaryGroup,
+  type StoreRow,
+} from './useFolioManager';
+
+// Drawing pieces shared by the two folio layouts. They hold no logic: every value comes from
+// the controller.
+
+export function HeaderGrid({ cells, columns }: { cells: HeaderCell[]; columns: 2 | 3 }) {
+  return (
+    <div className={`xl-fm-grid xl-fm-grid-${columns}`}>
+      {cells.map((cell, i) => (
+        <div className="xl-fm-cell" key={i}>
+          <span className="xl-fm-label">{cell.label}</span>
+          <span className="xl-fm-value">{cell.value}</span>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+export function TabBar({ c }: { c: FolioManagerController }) {
+  return (
+    <div className="xl-fm-tabs" role="tablist">
+      {tabsOf(c.flowerLabel).map((t) => (
+        <button
+          key={t.key}
+          type="button"
+          role="tab"
+          aria-selected={c.detailType === t.key}
+          className={c.detailType === t.key ? 'xl-fm-tab xl-fm-tab-active' : 'xl-fm-tab'}
+          onClick={() => c.handleDetailTypeChange(t.key)}
+        >
+          {t.title}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+function Waiting() {
+  return (
+    <div className="xl-fm-waiting">
+      <SpinLoading color="primary" />
+    </div>
+  );
+}
+
+function Nothing() {
+  return <Empty className="xl-fm-empty" description="暂无数据" />;
+}
+
+function Cards({
+  entries,
+  c,
+  clerkPrefix,
+  flower,
+}: {
+  entries: CardEntry[];
+  c: FolioManagerController;
+  clerkPrefix: string;
+  flower: boolean;
+}) {
+  return (
+    <div className="xl-fm-cards">
+      {entries.map(({ line, groups }) => (
+        <FolioLineCard
+          key={line.F_ID}
+          line={line}
+          groups={groups}
+          returnable={c.canReturn(line)}
+          onReturn={c.delRecord}
+          clerkPrefix={clerkPrefix}
+          flowerMark={flower}
+        />
+      ))}
+    </div>
+  );
+}
+
+function Summary({ groups }: { groups: SummaryGroup[] }) {
+  return (
+    <div className="xl-fm-summary">
+      {groups.map((g) => (
+        <section className="xl-fm-group" key={g.key}>
+          <h3 className="xl-fm-group-title">{g.label}</h3>
+          {g.rows.map((row, i) => (
+            <div className="xl-fm-sum-item" key={i}>
+              <div className="xl-fm-sum-row">
+                <span className="xl-fm-sum-name">{row.name}</span>
+                <span className="xl-fm-sum-qty">{row.quantity}</span>
+                <span className="xl-fm-sum-amount">￥{row.amount}</span>
+              </div>
+              {row.subRows.map((s, j) => (
+                <div className="xl-fm-sum-sub" key={j}>
+                  <span className="xl-fm-sum-name">{s.name}</span>
+                  <span className="xl-fm-sum-qty">{s.quantity}</span>
+                  <span className="xl-fm-sum-amount" />
+                </div>
+              ))}
+            </div>
+          ))}
+        </section>
+      ))}
+    </div>
+  );
+}
+
+function Store({ rows }: { rows: StoreRow[] }) {
+  return (
+    <div className="xl-fm-store">
+      {rows.map((row, i) => (
+        <div className="xl-fm-store-row" key={i}>
+          <span className="xl-fm-store-tag" style={{ background: row.color }}>
+            {row.tag}
+          </span>
+          <div className="xl-fm-store-body">
+            <div className="xl-fm-store-main">
+              <span className="xl-fm-store-name">{row.name}</span>
+              <span className="xl-fm-store-qty">{row.quantity}</span>
+            </div>
+            <div className="xl-fm-store-sub">
+              <span>{row.guest}</span>
+              <span>{row.time}</span>
+            </div>
+          </div>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** The content of the current tab. */
+export function TabContent({ c, clerkPrefix }: { c: FolioManagerController; clerkPrefix: string }) {
+  const empty =
+    c.detailType === '0'
+      ? c.allBill.length === 0
+      : c.detailType === '1'
+        ? c.detailCards.length === 0
+        : c.detailType === '3'
+          ? c.flowerCards.length === 0
+          : c.storeRows.length === 0;
+  if (empty) return c.loading ? <Waiting /> : <Nothing />;
+  if (c.detailType === '0') return <Summary groups={c.allBill} />;
+  if (c.detailType === '1')
+    return <Cards entries={c.detailCards} c={c} clerkPrefix={clerkPrefix} flower={false} />;
+  if (c.detailType === '3') return <Cards entries={c.flowerCards} c={c} clerkPrefix={clerkPrefix} flower />;
+  return <Store rows={c.storeRows} />;
+}

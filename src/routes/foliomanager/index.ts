@@ -1,0 +1,2 @@
+export { FolioManagerPage } from './FolioManagerPage';
+export { FolioManagerLargePage } from './FolioManagerLargePage';
