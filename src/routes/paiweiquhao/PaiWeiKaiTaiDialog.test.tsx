@@ -88,7 +88,7 @@ describe('room opening for a ticket', () => {
     expect(within(box).getByText('V08')).toBeInTheDocument();
 
     const ok = within(box).getByRole('button', { name: '确定开台' });
-    await act(async () => {
+    act(() => {
       ok.click();
       ok.click();
     });

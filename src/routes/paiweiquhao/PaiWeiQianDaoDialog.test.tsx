@@ -100,7 +100,7 @@ describe('sign-in of a ticket', () => {
     expect(within(box).getByText('13711112222')).toBeInTheDocument();
     expect(within(box).getByRole('checkbox')).toBeChecked();
     const ok = within(box).getByRole('button', { name: '确定签到' });
-    await act(async () => {
+    act(() => {
       ok.click();
       ok.click();
     });

@@ -240,7 +240,7 @@ describe('queue-ticket screen: skip and call', () => {
     const box = await screen.findByRole('dialog');
     expect(within(box).getByText('是否确定\u201c序A008"过号？')).toBeInTheDocument();
     const ok = within(box).getByText('确定');
-    await act(async () => {
+    act(() => {
       ok.click();
       ok.click();
     });

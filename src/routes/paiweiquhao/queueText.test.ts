@@ -13,7 +13,6 @@ import {
   skipTitle,
   tabTitles,
   withAllRules,
-  type Booking,
 } from './queueText';
 
 describe('the state text of a row', () => {
@@ -71,7 +70,7 @@ describe('party sizes and rule labels', () => {
     },
     { name: 'a row with neither', row: {}, text: '' },
   ])('$name', ({ row, text }) => {
-    expect(rowPartyText(row as Booking)).toBe(text);
+    expect(rowPartyText(row)).toBe(text);
   });
 
   test.each([
