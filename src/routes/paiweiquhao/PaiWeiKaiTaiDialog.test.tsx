@@ -1,53 +1,18 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { Toast } from 'antd-mobile';
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { getHandle } from '../../host/pageHandles';
-import { installFakeBridge, removeFakeBridge, setupSim, type SimHarness } from '../../test/sim';
-import { PaiWeiQuHaoPage } from './PaiWeiQuHaoPage';
 
-let h: SimHarness;
+import { M, openPage, rowOf, rows, setupQueueScreen, toastText } from './queueTestKit';
 
-beforeEach(() => {
-  h = setupSim();
-  installFakeBridge();
-  window.location.hash = '#/paiweiquhao';
-});
-afterEach(() => {
-  act(() => Toast.clear());
-  removeFakeBridge();
-});
+const kit = setupQueueScreen();
+const control = kit.control;
 
-const M = { MODULE_ID: 'XK_PAD_NATIVE_APK' };
-const control = (name: string, body: unknown) =>
-  h.sim.handle({
-    method: 'POST',
-    path: `/__sim/${name}`,
-    query: {},
-    headers: {},
-    body: JSON.stringify(body),
-  });
-const rows = () => screen.queryAllByTestId('pw-row');
-const rowOf = (sortNo: string) => {
-  const row = rows().find((r) => r.textContent?.startsWith(`序：${sortNo}手机`));
-  if (!row) throw new Error(`no row ${sortNo}`);
-  return within(row);
-};
-const toastText = (text: string) =>
-  waitFor(() => expect(document.querySelector('.adm-toast-main')?.textContent).toBe(text));
 const roomNames = () => Array.from(document.querySelectorAll('.pw-room-name')).map((e) => e.textContent);
 const typeTabs = () => Array.from(document.querySelectorAll('.pw-type-tab')).map((e) => e.textContent);
-const roomBodies = () => h.requestsTo('/front/room/list').map((r) => r.body);
-
-async function openPage() {
-  const user = userEvent.setup();
-  render(<PaiWeiQuHaoPage />);
-  await waitFor(() => expect(rows().length).toBeGreaterThan(0));
-  return user;
-}
-
+const roomBodies = () => kit.h.requestsTo('/front/room/list').map((r) => r.body);
 async function openKaiTai(sortNo = 'A008') {
-  const user = await openPage();
+  const { user } = await openPage();
   await user.click(screen.getByRole('tab', { name: /已签到/ }));
   await waitFor(() => expect(rows().some((r) => r.textContent?.includes(sortNo))).toBe(true));
   await user.click(rowOf(sortNo).getByRole('button', { name: '开台' }));
@@ -55,7 +20,6 @@ async function openKaiTai(sortNo = 'A008') {
   await waitFor(() => expect(within(box).getByText('13987654321')).toBeInTheDocument());
   return { user, box };
 }
-
 async function openPicker(user: ReturnType<typeof userEvent.setup>, box: HTMLElement) {
   await user.click(within(box).getByRole('button', { name: '选择' }));
   const picker = await screen.findByRole('dialog', { name: '选择房台' });
@@ -66,7 +30,7 @@ async function openPicker(user: ReturnType<typeof userEvent.setup>, box: HTMLEle
 describe('room opening for a ticket', () => {
   test('loads the ticket, takes name, count and a free room and checks in once; the list refreshes', async () => {
     const { user, box } = await openKaiTai();
-    expect(h.requestsTo('/management/booking/list').at(-1)?.body).toEqual({
+    expect(kit.h.requestsTo('/management/booking/list').at(-1)?.body).toEqual({
       YYPW_ID: '400000000000000002',
       ...M,
     });
@@ -93,7 +57,7 @@ describe('room opening for a ticket', () => {
       ok.click();
     });
     await waitFor(() => expect(screen.queryByRole('dialog', { name: '开台' })).toBeNull());
-    expect(h.requestsTo('/management/booking/checkIn2').map((r) => r.body)).toEqual([
+    expect(kit.h.requestsTo('/management/booking/checkIn2').map((r) => r.body)).toEqual([
       {
         YYPW_ID: '400000000000000002',
         R_ID: '200000000000000008',
@@ -111,13 +75,13 @@ describe('room opening for a ticket', () => {
     await user.clear(within(box).getByPlaceholderText('客人姓名'));
     await user.click(within(box).getByRole('button', { name: '确定开台' }));
     await toastText('请选择房台！');
-    expect(h.requestsTo('/management/booking/checkIn2')).toEqual([]);
+    expect(kit.h.requestsTo('/management/booking/checkIn2')).toEqual([]);
     const picker = await openPicker(user, box);
     await user.click(within(picker).getByText('B04'));
     await user.click(within(picker).getByRole('button', { name: '确定选择' }));
     await user.click(within(box).getByRole('button', { name: '确定开台' }));
-    await waitFor(() => expect(h.requestsTo('/management/booking/checkIn2')).toHaveLength(1));
-    expect(h.requestsTo('/management/booking/checkIn2')[0].body).toMatchObject({
+    await waitFor(() => expect(kit.h.requestsTo('/management/booking/checkIn2')).toHaveLength(1));
+    expect(kit.h.requestsTo('/management/booking/checkIn2')[0].body).toMatchObject({
       MT_ManCount: '',
       MT_GuestName: '',
     });
@@ -129,7 +93,7 @@ describe('room opening for a ticket', () => {
     await user.click(within(picker).getByText('V04'));
     await user.click(within(picker).getByRole('button', { name: '确定选择' }));
     // Someone else opens V04 meanwhile.
-    h.sim.db.venue.rooms.find((r: { R_Name: string }) => r.R_Name === 'V04').status = '5';
+    kit.h.sim.db.venue.rooms.find((r: { R_Name: string }) => r.R_Name === 'V04').status = '5';
     await user.type(within(box).getByPlaceholderText('人数'), '3');
     await user.click(within(box).getByRole('button', { name: '确定开台' }));
     await toastText('房台V04不是可用状态，不能开台！');
@@ -174,21 +138,21 @@ describe('room opening for a ticket', () => {
       data: [{ YYPW_SortNo: 'X01', YYPW_MobileNo: '13000000000', YYPW_State: '1' }],
     });
     await control('fault', { path: '/management/booking/list', raw: noId, times: 1 });
-    const user = await openPage();
+    const { user } = await openPage();
     await user.click(rowOf('X01').getByRole('button', { name: '开台' }));
     await toastText('预约排位ID不能为空！');
     expect(screen.queryByRole('dialog', { name: '开台' })).toBeNull();
-    expect(h.requestsTo('/management/booking/list')).toHaveLength(1);
+    expect(kit.h.requestsTo('/management/booking/list')).toHaveLength(1);
   });
 });
 
 describe('free-room picker', () => {
   test('view only: type tabs, free rooms of the chosen type, no bottom bar; the chosen room outlives openings', async () => {
-    const user = await openPage();
+    const { user } = await openPage();
     await user.click(screen.getByRole('button', { name: /可用/ }));
     const picker = await screen.findByRole('dialog', { name: '可用房台' });
     await waitFor(() => expect(roomNames()).toEqual(['V04', 'V06', 'V08', 'B02', 'B04']));
-    expect(h.requestsTo('/system/roomType/list')[0].body).toEqual(M);
+    expect(kit.h.requestsTo('/system/roomType/list')[0].body).toEqual(M);
     expect(within(picker).queryByRole('button', { name: '确定选择' })).toBeNull();
     expect(within(picker).getByText('V04').parentElement?.textContent).toBe('V045-8人');
     expect(within(picker).getByRole('tab', { name: '全部' })).toHaveAttribute('aria-selected', 'true');
@@ -230,7 +194,7 @@ describe('free-room picker', () => {
   });
 
   test('when type answers overlap, only the latest tab’s rooms show', async () => {
-    const user = await openPage();
+    const { user } = await openPage();
     await user.click(screen.getByRole('button', { name: /可用/ }));
     const picker = await screen.findByRole('dialog', { name: '可用房台' });
     await waitFor(() => expect(roomNames()).toHaveLength(5));
@@ -245,7 +209,7 @@ describe('free-room picker', () => {
   test('a failed type load keeps the all-types tab; a failed room load leaves the list empty', async () => {
     await control('fault', { path: '/system/roomType/list', status: 500, times: 1 });
     await control('fault', { path: '/front/room/list', status: 502, times: 1 });
-    const user = await openPage();
+    const { user } = await openPage();
     await user.click(screen.getByRole('button', { name: /可用/ }));
     await waitFor(() => expect(typeTabs()).toEqual(['全部']));
     expect(roomNames()).toEqual([]);

@@ -1,60 +1,25 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { Toast } from 'antd-mobile';
 import { useState } from 'react';
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { beforeEach, describe, expect, test } from 'vitest';
 import { session } from '../../services/sessionStore';
-import { installFakeBridge, removeFakeBridge, setupSim, type SimHarness } from '../../test/sim';
+import { removeFakeBridge } from '../../test/sim';
 import { PaiWeiQianDaoDialog } from './PaiWeiQianDaoDialog';
-import { PaiWeiQuHaoPage } from './PaiWeiQuHaoPage';
 import type { Booking, BookingRule } from './queueText';
 import type { QianDaoApi } from './usePaiWeiQuHao';
 
-let h: SimHarness;
-let host: ReturnType<typeof installFakeBridge>;
+import { M, openPage, rowOf, rows, setupQueueScreen, toastText } from './queueTestKit';
 
-beforeEach(() => {
-  h = setupSim();
-  host = installFakeBridge();
-  session.set('DeviceCanPrint', '1');
-  window.location.hash = '#/paiweiquhao';
-});
-afterEach(() => {
-  act(() => Toast.clear());
-  removeFakeBridge();
-});
+const kit = setupQueueScreen();
+const control = kit.control;
+beforeEach(() => session.set('DeviceCanPrint', '1'));
 
-const M = { MODULE_ID: 'XK_PAD_NATIVE_APK' };
-const control = (name: string, body: unknown) =>
-  h.sim.handle({
-    method: 'POST',
-    path: `/__sim/${name}`,
-    query: {},
-    headers: {},
-    body: JSON.stringify(body),
-  });
-const rows = () => screen.queryAllByTestId('pw-row');
-const rowOf = (sortNo: string) => {
-  const row = rows().find((r) => r.textContent?.startsWith(`序：${sortNo}手机`));
-  if (!row) throw new Error(`no row ${sortNo}`);
-  return within(row);
-};
-const updates = () => h.requestsTo('/management/booking/update').map((r) => r.body);
+const updates = () => kit.h.requestsTo('/management/booking/update').map((r) => r.body);
 const dialog = (title: string) => screen.findByRole('dialog', { name: title });
-const toastText = (text: string) =>
-  waitFor(() => expect(document.querySelector('.adm-toast-main')?.textContent).toBe(text));
 const groupTexts = () =>
   Array.from(document.querySelectorAll('.pw-group-line')).map((line) =>
     Array.from(line.querySelectorAll('.pw-group')).map((g) => g.textContent),
   );
-
-async function openPage() {
-  const user = userEvent.setup();
-  render(<PaiWeiQuHaoPage />);
-  await waitFor(() => expect(rows().length).toBeGreaterThan(0));
-  return user;
-}
-
 /** The dialog alone, shown for one row as the page shows it. */
 function Harness({ row, saved }: { row: Booking & { guiZeList: BookingRule[] }; saved: () => void }) {
   const [api, setApi] = useState<QianDaoApi | null>(null);
@@ -82,7 +47,6 @@ function Harness({ row, saved }: { row: Booking & { guiZeList: BookingRule[] }; 
     </>
   );
 }
-
 async function openAlone(row: Booking & { guiZeList: BookingRule[] }) {
   const user = userEvent.setup();
   const saves: number[] = [];
@@ -93,7 +57,7 @@ async function openAlone(row: Booking & { guiZeList: BookingRule[] }) {
 
 describe('sign-in of a ticket', () => {
   test('shows the ticket’s count and mobile, signs it in, prints the whole state reply and reloads', async () => {
-    const user = await openPage();
+    const { user } = await openPage();
     await user.click(rowOf('A009').getByRole('button', { name: '签到' }));
     const box = await dialog('排位签到');
     expect(within(box).getByText('A 1-4人')).toBeInTheDocument();
@@ -104,7 +68,7 @@ describe('sign-in of a ticket', () => {
       ok.click();
       ok.click();
     });
-    await waitFor(() => expect(host.callsOf('printPaiWeiQuHaoBill')).toHaveLength(1));
+    await waitFor(() => expect(kit.host.callsOf('printPaiWeiQuHaoBill')).toHaveLength(1));
     expect(updates()).toEqual([
       {
         YYPW_ID: '400000000000000011',
@@ -115,11 +79,11 @@ describe('sign-in of a ticket', () => {
         ...M,
       },
     ]);
-    expect(h.requestsTo('/management/booking/state')[0].body).toEqual({
+    expect(kit.h.requestsTo('/management/booking/state')[0].body).toEqual({
       YYPW_ID: '400000000000000011',
       ...M,
     });
-    const record = JSON.parse(host.callsOf('printPaiWeiQuHaoBill')[0][0] as string);
+    const record = JSON.parse(kit.host.callsOf('printPaiWeiQuHaoBill')[0][0] as string);
     expect(record).toEqual({
       err: 0,
       msg: '',
@@ -138,7 +102,7 @@ describe('sign-in of a ticket', () => {
   });
 
   test('a refused sign-in keeps the dialog open; a failed print record still closes it', async () => {
-    const user = await openPage();
+    const { user } = await openPage();
     await control('fault', { path: '/management/booking/update', status: 500, times: 1 });
     await user.click(rowOf('A009').getByRole('button', { name: '签到' }));
     const box = await dialog('排位签到');
@@ -149,12 +113,12 @@ describe('sign-in of a ticket', () => {
     await control('fault', { path: '/management/booking/state', status: 500, times: 1 });
     await user.click(within(box).getByRole('button', { name: '确定签到' }));
     await waitFor(() => expect(screen.queryByRole('dialog', { name: '排位签到' })).toBeNull());
-    expect(host.callsOf('printPaiWeiQuHaoBill')).toEqual([]);
+    expect(kit.host.callsOf('printPaiWeiQuHaoBill')).toEqual([]);
     expect(rows().some((r) => r.textContent?.includes('A009'))).toBe(false);
   });
 
   test('删除签到 asks first and cancels the ticket, which then shows as 已取消 with 开台', async () => {
-    const user = await openPage();
+    const { user } = await openPage();
     await user.click(rowOf('A009').getByRole('button', { name: '签到' }));
     const box = await dialog('排位签到');
     await user.click(within(box).getByRole('button', { name: '删除签到' }));
@@ -179,7 +143,7 @@ describe('sign-in of a ticket', () => {
 
 describe('a new ticket', () => {
   test('a reservation without a ticket offers the rules two to a row and draws a ticket for its mobile', async () => {
-    const user = await openPage();
+    const { user } = await openPage();
     await user.click(rowOf('').getByRole('button', { name: '签到' }));
     const box = await dialog('新增排位');
     expect(within(box).queryByRole('button', { name: '删除签到' })).toBeNull();
@@ -192,7 +156,7 @@ describe('a new ticket', () => {
     await user.click(within(box).getByText('B 5-8人'));
     expect(document.querySelector('.pw-group-on')?.textContent).toBe('B 5-8人');
     await user.click(within(box).getByRole('button', { name: '确定签到' }));
-    await waitFor(() => expect(host.callsOf('printPaiWeiQuHaoBill')).toHaveLength(1));
+    await waitFor(() => expect(kit.host.callsOf('printPaiWeiQuHaoBill')).toHaveLength(1));
     expect(updates()).toEqual([
       {
         YYPW_MobileNo: '13855556666',
@@ -202,7 +166,7 @@ describe('a new ticket', () => {
         ...M,
       },
     ]);
-    expect(JSON.parse(host.callsOf('printPaiWeiQuHaoBill')[0][0] as string)).toMatchObject({
+    expect(JSON.parse(kit.host.callsOf('printPaiWeiQuHaoBill')[0][0] as string)).toMatchObject({
       YYPW_SortNo: 'B005',
     });
   });
@@ -266,7 +230,7 @@ describe('printing', () => {
       }
       await user.click(screen.getByRole('button', { name: '确定签到' }));
       await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-      expect(host.callsOf('printPaiWeiQuHaoBill')).toHaveLength(checked ? 1 : 0);
+      expect(kit.host.callsOf('printPaiWeiQuHaoBill')).toHaveLength(checked ? 1 : 0);
     },
   );
 
@@ -280,7 +244,7 @@ describe('printing', () => {
     });
     await user.click(screen.getByText('打印排位小票'));
     await user.click(screen.getByRole('button', { name: '确定签到' }));
-    await waitFor(() => expect(host.callsOf('printPaiWeiQuHaoBill')).toHaveLength(1));
+    await waitFor(() => expect(kit.host.callsOf('printPaiWeiQuHaoBill')).toHaveLength(1));
     await waitFor(() => expect(saves).toHaveLength(1));
 
     await user.click(screen.getByText('open'));
@@ -299,8 +263,8 @@ describe('printing', () => {
     });
     await user.click(screen.getByRole('button', { name: '确定签到' }));
     await waitFor(() => expect(saves).toHaveLength(1));
-    expect(h.requestsTo('/management/booking/state')).toEqual([]);
-    expect(host.callsOf('printPaiWeiQuHaoBill')).toEqual([]);
+    expect(kit.h.requestsTo('/management/booking/state')).toEqual([]);
+    expect(kit.host.callsOf('printPaiWeiQuHaoBill')).toEqual([]);
   });
 
   test('without the host the ticket is signed in and nothing is printed', async () => {
@@ -312,8 +276,8 @@ describe('printing', () => {
     });
     await user.click(screen.getByRole('button', { name: '确定签到' }));
     await waitFor(() => expect(saves).toHaveLength(1));
-    expect(h.requestsTo('/management/booking/state')).toHaveLength(1);
-    expect(host.calls).toEqual([]);
+    expect(kit.h.requestsTo('/management/booking/state')).toHaveLength(1);
+    expect(kit.host.calls).toEqual([]);
   });
 });
 

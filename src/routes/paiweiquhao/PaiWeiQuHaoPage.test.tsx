@@ -1,62 +1,30 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
-import { Toast } from 'antd-mobile';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { getHandle } from '../../host/pageHandles';
 import { session } from '../../services/sessionStore';
-import { installFakeBridge, removeFakeBridge, setupSim, type SimHarness } from '../../test/sim';
-import { PaiWeiQuHaoPage } from './PaiWeiQuHaoPage';
+import { removeFakeBridge } from '../../test/sim';
 
-let h: SimHarness;
-let host: ReturnType<typeof installFakeBridge>;
+import { openPage, rowOf, setupQueueScreen, sortNos, toastText } from './queueTestKit';
 
+const kit = setupQueueScreen();
+const control = kit.control;
 beforeEach(() => {
-  h = setupSim();
-  host = installFakeBridge();
   session.set('CSName', '星澜KTV（演示店）');
   session.set('Mac', 'AA:BB:CC:00:11:22');
   session.set('Ver', '3.2.1');
   session.set('loginUser', JSON.stringify({ userName: '张晓岚', userID: '900000000000000001' }));
-  window.location.hash = '#/paiweiquhao';
 });
-afterEach(() => {
-  act(() => Toast.clear());
-  removeFakeBridge();
-  vi.useRealTimers();
-});
+afterEach(() => vi.useRealTimers());
 
-const control = (name: string, body: unknown) =>
-  h.sim.handle({
-    method: 'POST',
-    path: `/__sim/${name}`,
-    query: {},
-    headers: {},
-    body: JSON.stringify(body),
-  });
-
-const rows = () => screen.queryAllByTestId('pw-row');
-const rowOf = (sortNo: string) => {
-  const row = rows().find((r) => r.textContent?.startsWith(`序：${sortNo}手机`));
-  if (!row) throw new Error(`no row ${sortNo}`);
-  return within(row);
-};
-const sortNos = () => rows().map((r) => /序：(\S*?)手机/.exec(r.textContent ?? '')?.[1]);
-const listBodies = () => h.requestsTo('/management/booking/list').map((r) => r.body);
-const toastText = (text: string) =>
-  waitFor(() => expect(document.querySelector('.adm-toast-main')?.textContent).toBe(text));
-
-async function openPage() {
-  const user = userEvent.setup();
-  const view = render(<PaiWeiQuHaoPage />);
-  await waitFor(() => expect(rows().length).toBeGreaterThan(0));
-  return { user, view };
-}
+const listBodies = () => kit.h.requestsTo('/management/booking/list').map((r) => r.body);
 
 describe('queue-ticket screen: head, tabs and rules', () => {
   test('on mount it loads the counts and the not-signed-in tab and draws the head', async () => {
     await openPage();
-    expect(h.requestsTo('/management/booking/count2')).toHaveLength(1);
-    expect(h.requestsTo('/management/booking/count2')[0].body).toEqual({ MODULE_ID: 'XK_PAD_NATIVE_APK' });
+    expect(kit.h.requestsTo('/management/booking/count2')).toHaveLength(1);
+    expect(kit.h.requestsTo('/management/booking/count2')[0].body).toEqual({
+      MODULE_ID: 'XK_PAD_NATIVE_APK',
+    });
     expect(listBodies()).toEqual([
       { page: 1, size: -1, State: 12, PWRSS_ID: '', MODULE_ID: 'XK_PAD_NATIVE_APK' },
     ]);
@@ -152,7 +120,7 @@ describe('queue-ticket screen: head, tabs and rules', () => {
     expect(await screen.findByText('本机Mac AA:BB:CC:00:11:22')).toBeInTheDocument();
     expect(screen.getByText('软件版本 3.2.1')).toBeInTheDocument();
     await user.click(screen.getByText('退出程序'));
-    expect(host.callsOf('exitApp')).toEqual([[]]);
+    expect(kit.host.callsOf('exitApp')).toEqual([[]]);
     await user.click(screen.getByText('张晓岚'));
     await user.click(await screen.findByText('重新登录'));
     expect(back).toHaveBeenCalledTimes(1);
@@ -187,17 +155,17 @@ describe('queue-ticket screen: mobile search', () => {
     expect(screen.queryByRole('tab')).toBeNull();
 
     // A queue change from the host leaves the results alone.
-    const before = h.requestsTo('/management/booking/count2').length;
+    const before = kit.h.requestsTo('/management/booking/count2').length;
     act(() => getHandle('g_paiWeiQuHao')?.handRef?.());
     await new Promise((r) => setTimeout(r, 30));
-    expect(h.requestsTo('/management/booking/count2')).toHaveLength(before);
+    expect(kit.h.requestsTo('/management/booking/count2')).toHaveLength(before);
     expect(sortNos()).toEqual(['A007']);
 
     await user.click(screen.getByRole('button', { name: /关闭搜索结果/ }));
     await waitFor(() => expect(sortNos()).toEqual(['A009', 'B004', '015', '']));
     expect(field).toHaveValue('');
     expect(listBodies().at(-1)).toMatchObject({ State: 12, PWRSS_ID: '' });
-    expect(h.requestsTo('/management/booking/count2')).toHaveLength(before + 1);
+    expect(kit.h.requestsTo('/management/booking/count2')).toHaveLength(before + 1);
   });
 
   test('the field keeps at most 11 digits', async () => {
@@ -220,7 +188,7 @@ describe('queue-ticket screen: mobile search', () => {
     await openPage();
     await control('queue', { noRules: true });
     act(() => getHandle('g_paiWeiQuHao')?.handRef?.());
-    await waitFor(() => expect(h.requestsTo('/management/booking/count2')).toHaveLength(2));
+    await waitFor(() => expect(kit.h.requestsTo('/management/booking/count2')).toHaveLength(2));
     expect(listBodies()).toHaveLength(2);
     expect(listBodies()[1]).toMatchObject({ State: 12 });
   });
@@ -245,7 +213,7 @@ describe('queue-ticket screen: skip and call', () => {
       ok.click();
     });
     await waitFor(() => expect(sortNos()).not.toContain('A008'));
-    const sent = h.requestsTo('/management/booking/cancel');
+    const sent = kit.h.requestsTo('/management/booking/cancel');
     expect(sent).toHaveLength(1);
     expect(sent[0].body).toEqual({
       YYPW_ID: '400000000000000002',
@@ -273,17 +241,23 @@ describe('queue-ticket screen: skip and call', () => {
     const cancel = within(await screen.findByRole('dialog')).getByText('取消');
     act(() => cancel.click());
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    expect(h.requestsTo('/management/booking/cancel')).toHaveLength(0);
+    expect(kit.h.requestsTo('/management/booking/cancel')).toHaveLength(0);
   });
 
   test('call speaks the backend’s note and hands the audio to the host; the list stays', async () => {
     const { user } = await signedInTab();
     const lists = listBodies().length;
     await user.click(rowOf('A008').getByRole('button', { name: '叫号' }));
-    await waitFor(() => expect(host.callsOf('playAudio')).toHaveLength(1));
-    expect(h.requestsTo('/management/booking/call')[0].body).toMatchObject({ YYPW_ID: '400000000000000002' });
-    expect(h.requestsTo('/comm/text/voice')[0].body).toMatchObject({ Text: '请A008号顾客到前台办理入场' });
-    expect(host.callsOf('playAudio')[0][0]).toMatch(/^https:\/\/media\.xinglan-ktv\.cn\/voice\/\d+\.mp3$/);
+    await waitFor(() => expect(kit.host.callsOf('playAudio')).toHaveLength(1));
+    expect(kit.h.requestsTo('/management/booking/call')[0].body).toMatchObject({
+      YYPW_ID: '400000000000000002',
+    });
+    expect(kit.h.requestsTo('/comm/text/voice')[0].body).toMatchObject({
+      Text: '请A008号顾客到前台办理入场',
+    });
+    expect(kit.host.callsOf('playAudio')[0][0]).toMatch(
+      /^https:\/\/media\.xinglan-ktv\.cn\/voice\/\d+\.mp3$/,
+    );
     expect(listBodies()).toHaveLength(lists);
   });
 
@@ -298,10 +272,10 @@ describe('queue-ticket screen: skip and call', () => {
     await control('queue', { voiceBase });
     const { user } = await signedInTab();
     await user.click(rowOf('A008').getByRole('button', { name: '叫号' }));
-    await waitFor(() => expect(h.requestsTo('/comm/text/voice')).toHaveLength(1));
+    await waitFor(() => expect(kit.h.requestsTo('/comm/text/voice')).toHaveLength(1));
     if (toast) await toastText(toast);
     await new Promise((r) => setTimeout(r, 20));
-    expect(host.callsOf('playAudio')).toEqual([]);
+    expect(kit.host.callsOf('playAudio')).toEqual([]);
   });
 
   test('a refused call shows its message and asks for no voice', async () => {
@@ -309,15 +283,15 @@ describe('queue-ticket screen: skip and call', () => {
     await control('fault', { path: '/management/booking/call', status: 500, times: 1 });
     await user.click(rowOf('A008').getByRole('button', { name: '叫号' }));
     await toastText('500错误！');
-    expect(h.requestsTo('/comm/text/voice')).toHaveLength(0);
+    expect(kit.h.requestsTo('/comm/text/voice')).toHaveLength(0);
   });
 
   test('without the host the call still runs and plays nothing', async () => {
     removeFakeBridge();
     const { user } = await signedInTab();
     await user.click(rowOf('A008').getByRole('button', { name: '叫号' }));
-    await waitFor(() => expect(h.requestsTo('/comm/text/voice')).toHaveLength(1));
-    expect(host.calls).toEqual([]);
+    await waitFor(() => expect(kit.h.requestsTo('/comm/text/voice')).toHaveLength(1));
+    expect(kit.host.calls).toEqual([]);
   });
 });
 
@@ -325,11 +299,11 @@ describe('queue-ticket screen: scan, handle and clock', () => {
   test('the scan button asks the host; a ticket code opens the room dialog for that ticket', async () => {
     const { user } = await openPage();
     await user.click(screen.getByRole('button', { name: /扫码/ }));
-    expect(host.callsOf('scanQrCode')).toEqual([['PaiWeiQuHao']]);
+    expect(kit.host.callsOf('scanQrCode')).toEqual([['PaiWeiQuHao']]);
     act(() => getHandle('g_paiWeiQuHao')?.getScanResult?.('XLQR-TICKET-0001'));
     const dialog = await screen.findByRole('dialog', { name: '开台' });
     await waitFor(() => expect(within(dialog).getByText('13912345678')).toBeInTheDocument());
-    expect(h.requestsTo('/reward/qr/decode')[0].body).toMatchObject({ QR: 'XLQR-TICKET-0001' });
+    expect(kit.h.requestsTo('/reward/qr/decode')[0].body).toMatchObject({ QR: 'XLQR-TICKET-0001' });
     expect(listBodies().at(-1)).toEqual({ YYPW_ID: '400000000000000001', MODULE_ID: 'XK_PAD_NATIVE_APK' });
     expect(within(dialog).getByPlaceholderText('客人姓名')).toHaveValue('王先生');
   });
@@ -340,7 +314,7 @@ describe('queue-ticket screen: scan, handle and clock', () => {
   ])('$name opens nothing', async ({ code, text }) => {
     await openPage();
     act(() => getHandle('g_paiWeiQuHao')?.getScanResult?.(code));
-    await waitFor(() => expect(h.requestsTo('/reward/qr/decode')).toHaveLength(1));
+    await waitFor(() => expect(kit.h.requestsTo('/reward/qr/decode')).toHaveLength(1));
     if (text) await toastText(text);
     else await waitFor(() => expect(document.querySelector('.adm-toast-main')).not.toBeNull());
     expect(screen.queryByRole('dialog', { name: '开台' })).toBeNull();
