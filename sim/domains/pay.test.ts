@@ -215,3 +215,50 @@ describe('faults on demand and the host-side payments', () => {
     );
   });
 });
+
+describe('suspending lines', () => {
+  const suspend = (sim: Sim, Folio: unknown[], MT_ID = FOLIO.V02) =>
+    call(sim, '/front/order/suspend', { MT_ID, Folio });
+  const line = async (sim: Sim, F_ID: string) =>
+    (
+      await call(sim, '/front/bill', { page: 1, size: -1, MT_ID: FOLIO.V02, Flag: '1', NoFlower: 0 })
+    ).child.find((l: any) => l.F_ID === F_ID);
+
+  test('sets the flag and a new version; the line stays payable', async () => {
+    const sim = createSim();
+    const before = await line(sim, V02(1));
+    expect(await suspend(sim, [{ F_ID: V02(1), RowVer: before.RowVer }])).toEqual({ err: 0, msg: '' });
+    const after = await line(sim, V02(1));
+    expect(after.F_GuaDanFlag).toBe(1);
+    expect(after.RowVer).not.toBe(before.RowVer);
+    expect(await payableIds(sim)).toContain(V02(1));
+  });
+
+  test.each([
+    [
+      'an old version',
+      async (sim: Sim) => [{ F_ID: V02(1), RowVer: 'old' }],
+      '"绿茶"已被修改，请刷新后重试！',
+    ],
+    [
+      'a settled line among good ones (nothing changes)',
+      async (sim: Sim) => [
+        { F_ID: V02(1), RowVer: (await line(sim, V02(1))).RowVer },
+        { F_ID: V02(5), RowVer: (await line(sim, V02(5))).RowVer },
+      ],
+      '"酸梅汤"已结账！',
+    ],
+    ['no lines', async () => [], '请选择需要挂单的项目！'],
+  ])('is refused for %s', async (_name, folio, msg) => {
+    const sim = createSim();
+    expect((await suspend(sim, await folio(sim))).msg).toBe(msg);
+    expect((await line(sim, V02(1))).F_GuaDanFlag).toBe(0);
+  });
+
+  test('a folio that forbids suspending refuses', async () => {
+    const sim = createSim();
+    await control(sim, 'folio-set', { MT_ID: FOLIO.V02, CanSuspend: 0 });
+    const { RowVer } = await line(sim, V02(1));
+    expect((await suspend(sim, [{ F_ID: V02(1), RowVer }])).msg).toBe('当前账单不允许挂单！');
+  });
+});

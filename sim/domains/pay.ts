@@ -1,9 +1,10 @@
 import { fail, list, ok, type SimDomain } from '../types';
-import { findFolio, folioLines, isPayableLine, settleLines, type SimFolioLine } from './folio';
+import { bumpRowVer, findFolio, folioLinesOf, isPayableLine, settleLines, type SimFolioLine } from './folio';
 
 // Payments of the simulated venue: the pay ways offered at the front desk, the mixed-payment
 // orders kept per folio until paid (confirm settles the order's folio lines), the payment QR
-// codes and the member cards the POS reads. The folio domain owns the lines themselves.
+// codes, the member cards the POS reads, and suspending lines so that they are served before
+// payment. The folio domain owns the lines themselves.
 
 export interface SimPayWay {
   ID: string;
@@ -105,10 +106,8 @@ const num = (v: unknown): number => {
 const cents = (v: number): number => Math.round(v * 100) / 100;
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
-const linesOf = (db: Record<string, any>, MT_ID: string): SimFolioLine[] | undefined => {
-  const f = findFolio(db, MT_ID);
-  return f ? folioLines(f) : undefined;
-};
+const linesOf = (db: Record<string, any>, MT_ID: string): SimFolioLine[] | undefined =>
+  folioLinesOf(db, MT_ID);
 
 function tradeNo(state: PayState, now: number): string {
   state.seq += 1;
@@ -368,6 +367,29 @@ export const payDomain: SimDomain<PayState> = {
         paid: false,
       });
       return ok({ QR });
+    },
+
+    '/front/order/suspend': ({ params, db }) => {
+      const f = findFolio(db, params.MT_ID);
+      const lines = linesOf(db, text(params.MT_ID));
+      if (!f || !lines) return fail('房台账单不存在！');
+      if (f.CanSuspend !== 1) return fail('当前账单不允许挂单！');
+      const folio: unknown = params.Folio;
+      if (!Array.isArray(folio) || folio.length === 0) return fail('请选择需要挂单的项目！');
+      // Check every entry before changing anything: a suspend is all or nothing.
+      const found: SimFolioLine[] = [];
+      for (const ref of folio as Record<string, unknown>[]) {
+        const line = lines.find((l) => l.F_ID === text(ref?.F_ID));
+        if (!line) return fail('品项不存在！');
+        if (line.RowVer !== text(ref?.RowVer)) return fail(`"${line.FoodName}"已被修改，请刷新后重试！`);
+        if (line.F_SettleFlag !== '0') return fail(`"${line.FoodName}"已结账！`);
+        found.push(line);
+      }
+      for (const line of found) {
+        line.F_GuaDanFlag = 1;
+        bumpRowVer(db, line);
+      }
+      return ok();
     },
   },
   controls: {
