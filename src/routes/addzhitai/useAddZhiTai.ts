@@ -106,12 +106,12 @@ export function useAddZhiTai() {
       callback: (r: ApiResult) => {
         sendingRef.current = false;
         busyRef.current = false;
-        if (!mounted.current) return;
         if (r.msg) {
           error(r.msg);
           return;
         }
-        leavePage();
+        // Once the page is gone (the host sent the user elsewhere) there is nothing to leave.
+        if (mounted.current) leavePage();
       },
     });
   };

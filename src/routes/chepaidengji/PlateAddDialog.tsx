@@ -23,6 +23,17 @@ export interface PlateAddDialogProps {
   onOk(): void;
 }
 
+// The delete key's mark, a white X on a dark square, drawn so that it shows on devices whose
+// fonts lack the squared-X character.
+function DeleteGlyph() {
+  return (
+    <svg className="xl-plate-del-glyph" viewBox="0 0 24 24" width="1em" height="1em" aria-hidden="true">
+      <rect x="2" y="2" width="20" height="20" rx="3" fill="currentColor" />
+      <path d="M8 8l8 8M16 8l-8 8" stroke="#fff" strokeWidth="2.4" strokeLinecap="round" />
+    </svg>
+  );
+}
+
 export function PlateAddDialog({
   visible,
   entry,
@@ -76,7 +87,7 @@ export function PlateAddDialog({
                         aria-label={key === DELETE_KEY ? '删除' : key}
                         onClick={() => onKey(key)}
                       >
-                        {key}
+                        {key === DELETE_KEY ? <DeleteGlyph /> : key}
                       </button>
                     ),
                   )}

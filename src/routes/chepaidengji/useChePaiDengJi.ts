@@ -65,6 +65,7 @@ export function useChePaiDengJi() {
 
   // Only the answer to the latest list request is shown; none after the page is gone.
   const loadSeq = useRef(0);
+  const mounted = useRef(true);
   const savingRef = useRef(false);
   const deletingRef = useRef(false);
 
@@ -82,8 +83,10 @@ export function useChePaiDengJi() {
   }, [room.MT_ID]);
 
   useEffect(() => {
+    mounted.current = true;
     loadList();
     return () => {
+      mounted.current = false;
       loadSeq.current += 1;
     };
   }, [loadList]);
@@ -116,6 +119,7 @@ export function useChePaiDengJi() {
           error(r.msg);
           return;
         }
+        if (!mounted.current) return;
         closeAdd();
         loadList();
       },
@@ -143,7 +147,7 @@ export function useChePaiDengJi() {
       callback: (r: ApiResult) => {
         deletingRef.current = false;
         if (r.msg) error(r.msg);
-        loadList();
+        if (mounted.current) loadList();
       },
     });
   };

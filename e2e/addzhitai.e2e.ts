@@ -1,0 +1,80 @@
+import { describe, expect, test } from 'vitest';
+import { openApp, screenshot, setupBrowser, type AppHandle, type Device } from './harness';
+
+setupBrowser();
+
+// Duty registration opened by the host: narrow the rooms, pick one in use, confirm, and land
+// back on the start screen; a room without an open folio is refused.
+
+const V05_FOLIO = '300000000000000005';
+const DEMO_USER_ID = '900000000000000001';
+
+async function openDuty(device: Device): Promise<AppHandle> {
+  const app = await openApp({ device, loggedIn: true });
+  // The room colour a login stores, then the host opens the page.
+  await app.page.evaluate(() => sessionStorage.setItem('RC_0', '#fff7e6'));
+  await app.page.waitForFunction(
+    () =>
+      typeof (window as { callback?: { androidCallJs?: unknown } }).callback?.androidCallJs === 'function',
+  );
+  await app.fire('web', { page: '/addzhitai', params: '{}' });
+  await app.page.locator('.xl-duty-room', { hasText: 'B04' }).waitFor();
+  return app;
+}
+
+const settle = (app: AppHandle) => app.page.waitForTimeout(450);
+const roomNames = (app: AppHandle) =>
+  app.page.locator('.xl-duty-room:not(.xl-duty-room-blank)').allTextContents();
+
+async function choose(app: AppHandle, cell: '区域' | '类别', entry: string) {
+  await app.page.getByRole('button', { name: cell }).click();
+  await app.page.locator('.adm-popover-menu-item', { hasText: entry }).click();
+}
+
+describe.each(['phone', 'tablet'] as const)('duty registration on the %s', (device) => {
+  test('narrow by region, pick a room in use, confirm, and land back on "/"', async () => {
+    const app = await openDuty(device);
+    const { page } = app;
+    expect(page.url()).toContain(device === 'phone' ? '#/addzhitai' : '#/addzhitai-large');
+    expect(await roomNames(app)).toHaveLength(12);
+    await screenshot(page, `addzhitai-${device}-grid`);
+
+    await page.getByRole('button', { name: '区域' }).click();
+    await page.locator('.adm-popover-menu-item', { hasText: 'A区' }).waitFor();
+    await settle(app);
+    await screenshot(page, `addzhitai-${device}-regions`);
+    await page.locator('.adm-popover-menu-item', { hasText: 'A区' }).click();
+    await page.waitForFunction(
+      () => document.querySelectorAll('.xl-duty-room:not(.xl-duty-room-blank)').length === 8,
+    );
+    expect(await roomNames(app)).toEqual(['V01', 'V02', 'V03', 'V04', 'V05', 'V06', 'V07', 'V08']);
+
+    await page.locator('.xl-duty-room', { hasText: 'V05' }).click();
+    await page.getByRole('button', { name: '确定值台' }).click();
+    await page.getByText('你将为V05房值台，是否确认？').waitFor();
+    await settle(app);
+    await screenshot(page, `addzhitai-${device}-confirm`);
+    await page.locator('.adm-dialog-button', { hasText: '确定' }).click();
+
+    await page.waitForFunction(() => location.hash === '#/');
+    expect(await app.calls('back')).toHaveLength(1);
+    const lines = await app.sim('duty-lines');
+    expect(lines).toContainEqual(expect.objectContaining({ MT_ID: V05_FOLIO, M_ID: DEMO_USER_ID }));
+  });
+
+  test('a room without an open folio is refused and nothing is sent', async () => {
+    const app = await openDuty(device);
+    await choose(app, '类别', '中包');
+    await app.page.waitForFunction(
+      () => document.querySelectorAll('.xl-duty-room:not(.xl-duty-room-blank)').length === 4,
+    );
+    await app.page.locator('.xl-duty-room', { hasText: 'V04' }).click();
+    await app.page.getByRole('button', { name: '确定值台' }).click();
+    await app.page
+      .locator('.xl-message-box-text', { hasText: '当前房台还未开台或不是消费中，请与总台确认！' })
+      .waitFor();
+    await settle(app);
+    await screenshot(app.page, `addzhitai-${device}-refused`);
+    expect(await app.sim('requests', { path: '/front/duty/reg' })).toHaveLength(0);
+  });
+});
