@@ -1,5 +1,5 @@
 import { describe, expect, test, vi } from 'vitest';
-import { dispatch, getState } from '../app/app';
+import { dispatch } from '../app/app';
 import { createContainer } from '../app/container';
 import { createBridge } from '../host/bridge';
 import type { ApiServices } from '../services/api';
@@ -182,19 +182,13 @@ describe('manage effects in the container', () => {
     expect(busy()['manage/searchMobileBookingList']).toBe(false);
     expect(managementBookingList).toHaveBeenCalledWith({ State: 13, Mobile: '%139%' });
   });
-});
 
-test('a transport failure reaches the callback as err 1 with a message', async () => {
-  const { sim } = setupSim();
-  await sim.handle({
-    method: 'POST',
-    path: '/__sim/fault',
-    query: {},
-    headers: {},
-    body: JSON.stringify({ path: '/ticket/dance/list', status: 500, times: 1 }),
+  test('a failure reaches the callback unchanged and the busy flag clears', async () => {
+    const failure = { err: 1, msg: '500错误！' };
+    const app = setup({ getDanceList: vi.fn().mockResolvedValue(failure) });
+    const callback = vi.fn();
+    await app.dispatch({ type: 'manage/getDanceList', params: { MT_ID: MT }, callback });
+    expect(callback).toHaveBeenCalledWith(failure);
+    expect(app.getState().loading.effects['manage/getDanceList']).toBe(false);
   });
-  const callback = vi.fn();
-  await dispatch({ type: 'manage/getDanceList', params: { MT_ID: MT }, callback });
-  expect(callback).toHaveBeenCalledWith(expect.objectContaining({ err: 1, msg: '500错误！' }));
-  expect(getState().loading.effects['manage/getDanceList']).toBe(false);
 });

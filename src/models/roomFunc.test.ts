@@ -1,5 +1,5 @@
 import { describe, expect, test, vi } from 'vitest';
-import { dispatch, getState } from '../app/app';
+import { app, dispatch, getState } from '../app/app';
 import type { ApiResult } from '../services/types';
 import { setupSim } from '../test/sim';
 import { roomFuncModel } from './roomFunc';
@@ -72,19 +72,17 @@ describe('roomFunc effects', () => {
   });
 
   test('the busy flag of the member search is up while it runs and down after', async () => {
-    const { sim } = setupSim();
-    await sim.handle({
-      method: 'POST',
-      path: '/__sim/fault',
-      query: {},
-      headers: {},
-      body: JSON.stringify({ path: '/comm/user/find', delayMs: 20, times: 1 }),
-    });
+    setupSim();
+    let release: (r: ApiResult) => void = () => undefined;
+    const held = new Promise<ApiResult>((resolve) => (release = resolve));
+    const findUser = vi.spyOn(app.deps.services, 'findUser').mockReturnValue(held);
     const callback = vi.fn();
     const run = dispatch({ type: 'roomFunc/findUser', params: { Mobile: '13900001111' }, callback });
     expect(getState().loading.effects['roomFunc/findUser']).toBe(true);
+    release({ err: 0, msg: '', VIP: [] });
     await run;
     expect(getState().loading.effects['roomFunc/findUser']).toBe(false);
-    expect(callback).toHaveBeenCalledTimes(1);
+    expect(callback).toHaveBeenCalledWith({ err: 0, msg: '', VIP: [] });
+    findUser.mockRestore();
   });
 });

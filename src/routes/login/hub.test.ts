@@ -2,7 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vi
 import { registerModels } from '../../app/app';
 import { defineModel } from '../../app/container';
 import { navigation } from '../../app/navigation';
-import { clearAllHandles, setHandle, type HandleName } from '../../host/pageHandles';
+import { clearAllHandles, handleNames, setHandle } from '../../host/pageHandles';
 import { session } from '../../services/sessionStore';
 import { createStartScreenHandler, parsePayload, type StartScreenHandler } from './hub';
 
@@ -27,19 +27,7 @@ const methods = [
   'cancelPayBack',
   'setFieldsValue',
 ] as const;
-const names: HandleName[] = [
-  'g_masterPay',
-  'g_immediatelyPay',
-  'g_paiWeiQuHao',
-  'g_quJiu',
-  'g_baoYinHuiShou',
-  'g_kongPingHuiShou',
-  'g_vipRecharge',
-  'g_vipJiuKa',
-  'g_vipOpenCard',
-  'g_danceList',
-  'g_inputFlower',
-];
+const names = handleNames.filter((name) => name !== 'g_login');
 type FakeHandle = Record<(typeof methods)[number], ReturnType<typeof vi.fn>> & {
   search1?: string;
   search2?: string;
