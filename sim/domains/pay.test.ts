@@ -237,7 +237,7 @@ describe('suspending lines', () => {
   test.each([
     [
       'an old version',
-      async (sim: Sim) => [{ F_ID: V02(1), RowVer: 'old' }],
+      (_sim: Sim) => Promise.resolve([{ F_ID: V02(1), RowVer: 'old' }]),
       '"绿茶"已被修改，请刷新后重试！',
     ],
     [
@@ -248,7 +248,7 @@ describe('suspending lines', () => {
       ],
       '"酸梅汤"已结账！',
     ],
-    ['no lines', async () => [], '请选择需要挂单的项目！'],
+    ['no lines', () => Promise.resolve([]), '请选择需要挂单的项目！'],
   ])('is refused for %s', async (_name, folio, msg) => {
     const sim = createSim();
     expect((await suspend(sim, await folio(sim))).msg).toBe(msg);

@@ -401,12 +401,12 @@ describe('guards that keep a guest from paying twice', () => {
   test.each<Case>([
     [
       'stray scan before any payment → no request',
-      async () => fire((p) => p.getScanResult?.(WALLET_CODE)),
+      () => Promise.resolve(fire((p) => p.getScanResult?.(WALLET_CODE))),
       () => expect(count('/front/mixed/confirm')).toBe(0),
     ],
     [
       'stray card read before any payment → no request',
-      async () => fire((p) => p.readVipPaySuccess?.({ ID: CARD.PLAIN, BalanceOfPayed: 2000 })),
+      () => Promise.resolve(fire((p) => p.readVipPaySuccess?.({ ID: CARD.PLAIN, BalanceOfPayed: 2000 }))),
       () => expect(count('/front/mixed/confirm')).toBe(0),
     ],
     [
