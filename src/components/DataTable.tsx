@@ -119,7 +119,7 @@ export function DataTable<R>({
       </table>
       {loading && (
         <div className="xl-table-loading">
-          <SpinLoading color="primary" style={{ '--size': large ? '40px' : '30px' }} />
+          <SpinLoading color="var(--mainColor, #f39800)" style={{ '--size': large ? '40px' : '30px' }} />
         </div>
       )}
     </div>

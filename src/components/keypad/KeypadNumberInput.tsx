@@ -1,7 +1,6 @@
 import { Popover } from 'antd-mobile';
 import { useReducer, useRef, useState, type CSSProperties, type KeyboardEvent } from 'react';
 import { asText } from '../../utils/same';
-import { Icon } from '../Icon';
 import {
   minus,
   minusDisabled,
@@ -15,6 +14,7 @@ import {
   type KeypadValue,
 } from './core';
 import { KeypadKeys } from './KeypadKeys';
+import { StepButton } from './StepButton';
 import './keypad.css';
 
 export interface KeypadNumberInputProps {
@@ -109,15 +109,7 @@ export function KeypadNumberInput(props: KeypadNumberInputProps) {
 
   return (
     <div className={['xl-number-input', className].filter(Boolean).join(' ')} style={style}>
-      <button
-        type="button"
-        className="xl-number-button xl-number-minus"
-        aria-label="减少"
-        data-dimmed={minusDisabled(current, bounds) || undefined}
-        onClick={onMinus}
-      >
-        <Icon name="minus-circle" />
-      </button>
+      <StepButton kind="minus" dimmed={minusDisabled(current, bounds)} onClick={onMinus} />
       {disabled ? (
         field
       ) : (
@@ -137,15 +129,7 @@ export function KeypadNumberInput(props: KeypadNumberInputProps) {
           {field}
         </Popover>
       )}
-      <button
-        type="button"
-        className="xl-number-button xl-number-plus"
-        aria-label="增加"
-        data-dimmed={plusDisabled(current, bounds) || undefined}
-        onClick={onPlus}
-      >
-        <Icon name="plus-circle" />
-      </button>
+      <StepButton kind="plus" dimmed={plusDisabled(current, bounds)} onClick={onPlus} />
     </div>
   );
 }

@@ -1,3 +1,4 @@
 export * from './core';
 export { KeypadKeys, type KeypadKeysProps } from './KeypadKeys';
 export { KeypadNumberInput, type KeypadNumberInputProps } from './KeypadNumberInput';
+export { StepButton, type StepButtonProps } from './StepButton';

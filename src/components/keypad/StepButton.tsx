@@ -1,0 +1,25 @@
+import { Icon } from '../Icon';
+import './keypad.css';
+
+export interface StepButtonProps {
+  /** Minus (circled minus sign) or plus (circled plus sign). */
+  kind: 'minus' | 'plus';
+  /** Drawn greyed out; it still takes the tap, which reports the unchanged value. */
+  dimmed: boolean;
+  onClick: () => void;
+}
+
+/** The minus or plus button of the number-input family. */
+export function StepButton({ kind, dimmed, onClick }: StepButtonProps) {
+  return (
+    <button
+      type="button"
+      className={`xl-number-button xl-number-${kind}`}
+      aria-label={kind === 'minus' ? '减少' : '增加'}
+      data-dimmed={dimmed || undefined}
+      onClick={onClick}
+    >
+      <Icon name={kind === 'minus' ? 'minus-circle' : 'plus-circle'} />
+    </button>
+  );
+}
