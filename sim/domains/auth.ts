@@ -67,6 +67,8 @@ export interface AuthState {
   tokens: Record<string, string>;
   /** QR login topics: topic → the token handed out on the next poll once scanned */
   qrTopics: Record<string, { scannedBy?: string; codes: number }>;
+  /** Seconds a login code stays valid; 0: the backend names no expiry. */
+  qrExpire: number;
   sysPara: { SP_ID: string; SP_Value: string }[];
   roomColor: Record<string, string>;
   resetRequests: string[];
@@ -105,6 +107,7 @@ export const authDomain: SimDomain<AuthState> = {
     users: USERS.map((u) => ({ ...u })),
     tokens: { [DEMO_TOKEN]: DEMO_USER.id },
     qrTopics: {},
+    qrExpire: 60,
     sysPara: [
       { SP_ID: 'CunJiuKaiPingDanWei', SP_Value: '0' },
       { SP_ID: 'IPadKeGaDanXianChuPin', SP_Value: '1' },
@@ -156,7 +159,7 @@ export const authDomain: SimDomain<AuthState> = {
       entry.codes += 1;
       return ok({
         url: `https://mini.xinglan.example/oauth?topic=${encodeURIComponent(topic)}&n=${entry.codes}`,
-        Expire: 60,
+        Expire: state.qrExpire,
       });
     },
     '/oauth/qr/token': ({ params, state }) => {
@@ -181,6 +184,11 @@ export const authDomain: SimDomain<AuthState> = {
       const entry = (state.qrTopics[topic] ??= { codes: 0 });
       entry.scannedBy = String(body.userId ?? DEMO_USER.id);
       return { ok: true };
+    },
+    // Sets the expiry the next login codes carry, in seconds.
+    'qr-expire': (body, state) => {
+      state.qrExpire = Number(body.seconds ?? 60);
+      return { ok: true, seconds: state.qrExpire };
     },
   },
 };

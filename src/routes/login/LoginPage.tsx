@@ -70,10 +70,13 @@ function Keypad({ v }: { v: Screen }) {
 
 function AccountPanel({ v }: { v: Screen }) {
   return (
-    <div className="xl-login-body">
-      <div className="xl-login-form">
+    <div className="xl-login-body xl-login-account">
+      <div className="xl-login-fields">
         <Field v={v} index={0} />
         <Field v={v} index={1} />
+      </div>
+      <Keypad v={v} />
+      <div className="xl-login-actions">
         {v.needsConsent && (
           <div className="xl-login-consent">
             <Checkbox checked={v.radioChecked} onChange={v.toggleConsent}>
@@ -91,7 +94,6 @@ function AccountPanel({ v }: { v: Screen }) {
           </Button>
         </div>
       </div>
-      <Keypad v={v} />
     </div>
   );
 }
