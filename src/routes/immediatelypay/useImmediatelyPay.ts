@@ -284,21 +284,32 @@ export function useImmediatelyPay() {
     if (s.mounted) getBill();
   }, [getBill, showBusy]);
 
+  /**
+   * The start of a save or QR request: nothing while one runs (a double tap sends once), a
+   * refusal when nothing is chosen; otherwise the chosen lines, kept, with the overlay shown.
+   */
+  const begin = useCallback((): PayLine[] | undefined => {
+    const s = live.current;
+    if (s.starting || s.confirming) return undefined;
+    const chosen = chosenLines();
+    if (chosen.length === 0) {
+      info(TEXT.nothingChosen);
+      return undefined;
+    }
+    s.starting = true;
+    s.selectedItems = chosen;
+    showBusy(true);
+    return chosen;
+  }, [showBusy]);
+
   /** "扫码收款" (PAY_WF), "会员卡" (PAY_VIP) or "更多" (the POS cashier). */
   const clickPay = useCallback(
     async (way: PayWayCode) => {
       const s = live.current;
-      if (s.starting || s.confirming) return;
-      const chosen = chosenLines();
-      if (chosen.length === 0) {
-        info(TEXT.nothingChosen);
-        return;
-      }
-      s.starting = true;
+      const chosen = begin();
+      if (!chosen) return;
       s.waiting = 'none';
       const seq = ++s.paySeq;
-      s.selectedItems = chosen;
-      showBusy(true);
       try {
         const r = await run('manage/frontMixedSave', linesSaveParams(MT_ID, chosen));
         if (hasMsg(r)) {
@@ -320,21 +331,14 @@ export function useImmediatelyPay() {
         s.starting = false;
       }
     },
-    [MT_ID, getMixedInfo, showBusy],
+    [MT_ID, begin, getMixedInfo, showBusy],
   );
 
   /** "收款码": a payment QR code for the chosen lines, shown to the guest by the host. */
   const clickPayQrcode = useCallback(async () => {
     const s = live.current;
-    if (s.starting || s.confirming) return;
-    const chosen = chosenLines();
-    if (chosen.length === 0) {
-      info(TEXT.nothingChosen);
-      return;
-    }
-    s.starting = true;
-    s.selectedItems = chosen;
-    showBusy(true);
+    const chosen = begin();
+    if (!chosen) return;
     try {
       const r = await run('manage/frontMixedQr', qrParams(MT_ID, chosen));
       showBusy(false);
@@ -347,7 +351,7 @@ export function useImmediatelyPay() {
     } finally {
       s.starting = false;
     }
-  }, [MT_ID, showBusy]);
+  }, [MT_ID, begin, showBusy]);
 
   const openConfirm = useCallback((content: string, onOk: () => void) => {
     const s = live.current;
