@@ -15,7 +15,7 @@ export function HeaderGrid({ cells, columns }: { cells: HeaderCell[]; columns: 2
   return (
     <div className={`xl-fm-grid xl-fm-grid-${columns}`}>
       {cells.map((cell, i) => (
-        <div className="xl-fm-cell" key={i}>
+        <div className={cell.strong ? 'xl-fm-cell xl-fm-cell-strong' : 'xl-fm-cell'} key={i}>
           <span className="xl-fm-label">{cell.label}</span>
           <span className="xl-fm-value">{cell.value}</span>
         </div>

@@ -34,6 +34,8 @@ export const TEXT = {
 export interface HeaderCell {
   label: string;
   value: string;
+  /** The amount due, drawn to stand out. */
+  strong?: boolean;
 }
 
 /** One row of a summary group, ready to draw. */
@@ -104,7 +106,7 @@ export function headerCells(bill: FolioBill): HeaderCell[] {
     c('手机号:', t(bill.MT_MobileNo)),
     c('订房人:', t(bill.DingFangRen)),
   ];
-  const due = c('应收金额:', figure(bill.WillPayMoney));
+  const due: HeaderCell = { ...c('应收金额:', figure(bill.WillPayMoney)), strong: true };
   if (same(bill.R_JiFeiMode, '1'))
     return [
       ...head,
