@@ -176,8 +176,10 @@ describe('a new ticket', () => {
     expect(groupTexts()).toEqual([['1-3', '4-6', '7-10'], ['10人以上']]);
     await user.click(screen.getByText('10人以上'));
     await user.type(screen.getByPlaceholderText('请输入手机号'), '13700001111');
-    await user.click(screen.getByRole('button', { name: '确定签到' }));
+    await user.dblClick(screen.getByRole('button', { name: '确定签到' }));
     await waitFor(() => expect(updates()).toHaveLength(1));
+    await new Promise((r) => setTimeout(r, 30));
+    expect(updates()).toHaveLength(1);
     expect(updates()[0]).toEqual({
       YYPW_MobileNo: '13700001111',
       YYPW_ManCount: '10人以上',

@@ -113,6 +113,21 @@ describe('queue-ticket screen: head, tabs and rules', () => {
     expect(screen.getByRole('tab', { name: '已失效(2)' })).toHaveAttribute('aria-selected', 'true');
   });
 
+  test('when count answers overlap, the rules of the latest request stay', async () => {
+    const { user } = await openPage();
+    await user.click(screen.getByRole('tab', { name: '已签到(8)' }));
+    await waitFor(() => expect(document.querySelectorAll('.pw-rule')).toHaveLength(4));
+    await control('fault', { path: '/management/booking/count2', delayMs: 150, times: 1 });
+    act(() => getHandle('g_paiWeiQuHao')?.handRef?.());
+    act(() => getHandle('g_paiWeiQuHao')?.handRef?.());
+    await waitFor(() => expect(kit.h.requestsTo('/management/booking/count2')).toHaveLength(4));
+    await new Promise((r) => setTimeout(r, 30));
+    // The rules go away before the older request is answered: its late answer must not count.
+    await control('queue', { noRules: true });
+    await new Promise((r) => setTimeout(r, 250));
+    expect(document.querySelectorAll('.pw-rule')).toHaveLength(4);
+  });
+
   test('the user menu shows the device line, logs in again by going back and exits through the host', async () => {
     const back = vi.spyOn(window.history, 'back').mockImplementation(() => undefined);
     const { user } = await openPage();

@@ -40,6 +40,7 @@ export function useKaiTai({ onRef, handleModalVisible, handleSave }: KaiTaiProps
     onRef({
       initPage(ticketId) {
         const seq = ++loadSeq.current;
+        sending.current = false;
         setTicket({});
         setGuestNameText('');
         setManCountText('');
@@ -107,10 +108,11 @@ export function useKaiTai({ onRef, handleModalVisible, handleSave }: KaiTaiProps
         MT_GuestName: guestName,
       },
       callback: (r: ApiResult) => {
-        sending.current = false;
-        if (!mounted.current) return;
-        if (asText(r.msg) !== '') toast.error(asText(r.msg));
-        else props.current.handleSave();
+        // A checked-in ticket stays guarded until the dialog opens again.
+        if (asText(r.msg) !== '') {
+          sending.current = false;
+          if (mounted.current) toast.error(asText(r.msg));
+        } else if (mounted.current) props.current.handleSave();
       },
     });
   };

@@ -227,7 +227,9 @@ export function usePaiWeiQuHao() {
   const confirmSkip = (flag: ConfirmFlag) => {
     if (!same(flag, 0)) return;
     setConfirmVisible(false);
+    // The question is answered once: a second tap on the closing box sends nothing.
     const row = skipRow.current;
+    skipRow.current = null;
     if (!row || skipping.current) return;
     skipping.current = true;
     void dispatch({

@@ -86,6 +86,7 @@ export function useQianDao({ onRef, handleSave }: QianDaoProps) {
     mounted.current = true;
     onRef({
       initPage(next) {
+        sending.current = false;
         setRow(next);
         setGroups(countGroups(next.guiZeList));
         setChosen(chosenOf(next));
@@ -102,8 +103,9 @@ export function useQianDao({ onRef, handleSave }: QianDaoProps) {
   const signInMode = asText(row.YYPW_ID) !== '';
   const canPrint = session.get('DeviceCanPrint') === '1' || session.get('bLocalDebug') === '1';
 
+  // After a save the guard stays up until the next opening: a second tap that lands while
+  // the dialog closes must not send the same ticket again.
   const done = () => {
-    sending.current = false;
     if (mounted.current) saved.current();
   };
 
