@@ -175,6 +175,7 @@ describe('account login', () => {
     await page.getByText('《隐私政策》').click();
     expect(await app.calls('clickAppPrivacy')).toHaveLength(1);
     await page.getByText('我已阅读并同意').click();
+    await screenshot(page, 'login-phone-consent-ticked');
     await page.getByRole('button', { name: '手机号登录' }).click();
     await page.waitForSelector('.xl-login', { state: 'detached' });
   });
@@ -303,6 +304,9 @@ describe('development server in a browser without the host', () => {
     await page.goto(url);
     await page.waitForSelector('.xl-login-field', { timeout: 30_000 });
     await expect.poll(() => fieldValues(page), { timeout: 10_000 }).toEqual(['13800000000', '123456']);
+    // Without the host the fields also take typing and offer a clear button.
+    expect(await page.locator('.xl-login-clear').count()).toBe(2);
+    await screenshot(page, 'login-tablet-browser');
     await page.getByRole('button', { name: '手机号登录' }).click();
     await page.waitForURL(/#\/immediatelypay$/);
     const state = await page.evaluate(() => history.state as Record<string, unknown>);

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { Dialog, Toast } from 'antd-mobile';
+import { Modal, Toast } from 'antd-mobile';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { closeMessageBox } from '../../components/messageBox';
 import { clearAllHandles, getHandle } from '../../host/pageHandles';
@@ -50,7 +50,7 @@ beforeEach(() => {
 afterEach(() => {
   act(() => {
     Toast.clear();
-    Dialog.clear();
+    Modal.clear();
     closeMessageBox();
   });
   removeFakeBridge();
@@ -423,7 +423,7 @@ describe('reset password', () => {
     fireEvent.click(screen.getByText('重置密码'));
     await settle();
     expect(toastText()).toBe('请输入用户名！');
-    expect(document.querySelector('.adm-dialog')).toBeNull();
+    expect(document.querySelector('.adm-modal')).toBeNull();
   });
 
   test.each([
@@ -437,7 +437,7 @@ describe('reset password', () => {
     keys(user);
     fireEvent.click(screen.getByText('重置密码'));
     await settle(500);
-    const dialog = lastOf('.adm-dialog');
+    const dialog = lastOf('.adm-modal');
     expect(dialog.getByText('是否确认重置密码？')).toBeInTheDocument();
     expect(
       dialog.getByText(`新密码会推送到<${settings.officialAccount}>公众号中，重置密码前请确认已关注公众号！`),

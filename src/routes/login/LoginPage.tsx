@@ -1,6 +1,5 @@
-import { useState } from 'react';
-import { Button, Checkbox, Input } from 'antd-mobile';
-import { QRCodeSVG } from 'qrcode.react';
+import { lazy, Suspense, useEffect, useState } from 'react';
+import { Button } from 'antd-mobile';
 import { Icon } from '../../components/Icon';
 import { settings } from '../../settings';
 import expiredPicture from './qr-expired.svg';
@@ -8,6 +7,20 @@ import { COMPANY_NAME, KEYPAD_ROWS, useLoginScreen, type FieldIndex } from './us
 import './login.css';
 
 type Screen = ReturnType<typeof useLoginScreen>;
+
+// The QR drawing is only needed in QR mode: it loads apart from the start screen's bundle, and
+// is fetched once the screen is idle so that switching modes does not wait for it.
+const loadQrCode = () => import('qrcode.react');
+const QRCodeSVG = lazy(() => loadQrCode().then((m) => ({ default: m.QRCodeSVG })));
+
+function usePreloadQrCode() {
+  useEffect(() => {
+    const idle =
+      (window as { requestIdleCallback?: (cb: () => void) => number }).requestIdleCallback ??
+      ((cb: () => void) => window.setTimeout(cb, 300));
+    idle(() => void loadQrCode().catch(() => undefined));
+  }, []);
+}
 
 /** The venue logo; until it has loaded (or when it cannot), the app's own mark stands in. */
 function VenueLogo({ src }: { src: string }) {
@@ -36,17 +49,30 @@ function Field({ v, index }: { v: Screen; index: FieldIndex }) {
       className={`xl-login-field${v.curInputIndex === index ? ' is-active' : ''}`}
       onClick={() => v.chooseField(index)}
     >
-      <Input
+      <input
+        className="xl-login-input"
         value={value}
         type={isUser ? 'text' : 'password'}
         placeholder={isUser ? '请输入手机号或工号' : '请输入密码'}
         readOnly={!v.typingAllowed}
-        clearable={v.typingAllowed}
-        inputMode={v.typingAllowed ? 'numeric' : 'none'}
+        inputMode={v.typingAllowed ? undefined : 'none'}
         autoComplete="off"
-        onChange={(text) => v.typeField(index, text)}
+        onChange={(e) => v.typeField(index, e.target.value)}
         onFocus={() => v.chooseField(index)}
       />
+      {v.typingAllowed && value !== '' && (
+        <button
+          type="button"
+          className="xl-login-clear"
+          aria-label="清除"
+          onClick={(e) => {
+            e.stopPropagation();
+            v.typeField(index, '');
+          }}
+        >
+          <Icon name="icon-XKguanbia" />
+        </button>
+      )}
     </div>
   );
 }
@@ -79,9 +105,11 @@ function AccountPanel({ v }: { v: Screen }) {
       <div className="xl-login-actions">
         {v.needsConsent && (
           <div className="xl-login-consent">
-            <Checkbox checked={v.radioChecked} onChange={v.toggleConsent}>
+            <label className="xl-login-check">
+              <input type="checkbox" checked={v.radioChecked} onChange={v.toggleConsent} />
+              <span className="xl-login-check-mark" aria-hidden="true" />
               我已阅读并同意
-            </Checkbox>
+            </label>
             <a onClick={v.showPrivacy}>《隐私政策》</a>
           </div>
         )}
@@ -104,7 +132,9 @@ function QrPanel({ v }: { v: Screen }) {
       <div className="xl-login-qr">
         <div className="xl-login-qr-frame">
           {v.miniQrCode !== '' ? (
-            <QRCodeSVG value={v.miniQrCode} size={150} fgColor="#000000" bgColor="#ffffff" />
+            <Suspense fallback={<div className="xl-login-qr-blank" />}>
+              <QRCodeSVG value={v.miniQrCode} size={150} fgColor="#000000" bgColor="#ffffff" />
+            </Suspense>
           ) : (
             <div className="xl-login-qr-blank" />
           )}
@@ -144,6 +174,7 @@ function QrPanel({ v }: { v: Screen }) {
 /** The start screen of "/": account or QR login; after a login it draws nothing. */
 export function LoginPage() {
   const v = useLoginScreen();
+  usePreloadQrCode();
   if (!v.loginVisible) return null;
   const qr = v.loginMode === 1;
   return (

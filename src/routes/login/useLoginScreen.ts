@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Dialog } from 'antd-mobile';
+import { Modal } from 'antd-mobile';
 import { dispatch, getState, useBusy } from '../../app/app';
 import { isCurrentRoute, navigation } from '../../app/navigation';
 import { prefetchRoutes } from '../../app/routes';
@@ -334,7 +334,7 @@ export function createLoginController(render: (state: ScreenState) => void): Log
     resetPassword: () => {
       if (s.User === '') return toast.error('请输入用户名！');
       const account = settings.officialAccount;
-      void Dialog.confirm({
+      void Modal.confirm({
         title: '是否确认重置密码？',
         content: `新密码会推送到<${account}>公众号中，重置密码前请确认已关注公众号！`,
         closeOnMaskClick: true,
