@@ -14,7 +14,8 @@ export default defineConfig({
     outDir: 'dist',
     assetsInlineLimit: 2048,
   },
-  server: { host: '127.0.0.1', port: 5173 },
+  // "localhost", so that the development account is pre-filled on the demo.
+  server: { host: 'localhost', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
   test: {
     globals: true,

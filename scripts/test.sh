@@ -20,6 +20,12 @@ if ! find_chromium; then
   fi
 fi
 
+# Chinese glyphs for the screenshots the browser tests save (the tests read text, not pixels).
+if [ "$(id -u)" = "0" ] && command -v apt-get >/dev/null 2>&1 && ! fc-list 2>/dev/null | grep -qi 'wqy\|noto.*cjk'; then
+  apt-get update -qq || true
+  DEBIAN_FRONTEND=noninteractive apt-get install -y -qq fonts-wqy-zenhei >/dev/null || echo "note: Chinese fonts not installed; screenshots will show boxes"
+fi
+
 npm ci --no-audit --no-fund
 npm run typecheck
 npm run lint

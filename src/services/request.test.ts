@@ -1,11 +1,11 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi, type Mock } from 'vitest';
 import { createBridge } from '../host/bridge';
 import { settings } from '../settings';
 import { configureRequest, sendApiRequest } from './request';
 import { createMemoryStore, type SessionStore } from './sessionStore';
 
 let session: SessionStore;
-let fetch: ReturnType<typeof vi.fn>;
+let fetch: Mock<typeof globalThis.fetch>;
 let warn: ReturnType<typeof vi.fn>;
 let hostBridge: Record<string, unknown> | undefined;
 
@@ -20,7 +20,7 @@ function sent(): { url: string; init: RequestInit & { headers: Record<string, st
 
 function configure(hostname = 'pad.local') {
   configureRequest({
-    fetch: fetch as never,
+    fetch: fetch,
     session,
     bridge: createBridge(() => hostBridge),
     warn: warn as unknown as (text: string) => void,
@@ -30,7 +30,7 @@ function configure(hostname = 'pad.local') {
 
 beforeEach(() => {
   session = createMemoryStore();
-  fetch = vi.fn();
+  fetch = vi.fn<typeof globalThis.fetch>();
   warn = vi.fn();
   hostBridge = undefined;
   reply(200);
