@@ -1,4 +1,4 @@
-import { authDomain, tokenUser } from './domains/auth';
+import { authDomain, DEMO_TOKEN, tokenUser } from './domains/auth';
 import { venueDomain } from './domains/venue';
 import { folioDomain } from './domains/folio';
 import { carDomain } from './domains/car';
@@ -45,6 +45,10 @@ export interface Sim {
   db: Record<string, any>;
   requests: LoggedRequest[];
   reset(): void;
+  /** For tests: runs an operation ("/front/bill") as the demo user; the body gets MODULE_ID. */
+  call(path: string, body?: Record<string, unknown>): Promise<any>;
+  /** For tests: runs a control endpoint ("reset", "fault", a domain's own) with a JSON body. */
+  control(name: string, body?: unknown): Promise<any>;
 }
 
 const MODULE_ID = 'XK_PAD_NATIVE_APK';
@@ -79,7 +83,7 @@ export function createSim(): Sim {
 
   const json = (status: number, body: unknown): SimReply => ({ status, body });
 
-  const control = (name: string, body: Record<string, any>): SimReply => {
+  const runControl = (name: string, body: Record<string, any>): SimReply => {
     if (name === 'reset') {
       reset();
       return json(200, { ok: true });
@@ -118,7 +122,7 @@ export function createSim(): Sim {
   const handle = async (req: SimRequest): Promise<SimReply> => {
     if (req.path.startsWith('/__sim/')) {
       const body = (parseJson(req.body) as Record<string, any> | undefined) ?? { ...req.query };
-      return control(req.path.slice('/__sim/'.length), body);
+      return runControl(req.path.slice('/__sim/'.length), body);
     }
     const split = splitEnvPath(req.path);
     if (!split) return json(404, 'not found');
@@ -172,5 +176,26 @@ export function createSim(): Sim {
     }
   };
 
-  return { handle, clock, db, requests, reset };
+  const call = async (path: string, body: Record<string, unknown> = {}) =>
+    (
+      await handle({
+        method: 'POST',
+        path: `/PROD${path}`,
+        query: {},
+        headers: { authorization: `Bearer ${DEMO_TOKEN}` },
+        body: JSON.stringify({ MODULE_ID, ...body }),
+      })
+    ).body;
+  const control = async (name: string, body: unknown = {}) =>
+    (
+      await handle({
+        method: 'POST',
+        path: `/__sim/${name}`,
+        query: {},
+        headers: {},
+        body: JSON.stringify(body),
+      })
+    ).body;
+
+  return { handle, clock, db, requests, reset, call, control };
 }

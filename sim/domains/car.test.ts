@@ -1,23 +1,9 @@
 import { describe, expect, test } from 'vitest';
 import { createSim } from '../index';
-import { DEMO_TOKEN } from './auth';
 import { FOLIO } from './venue';
 
-const M = { MODULE_ID: 'XK_PAD_NATIVE_APK' };
-
-async function call(sim: ReturnType<typeof createSim>, path: string, body: Record<string, unknown>) {
-  const reply = await sim.handle({
-    method: 'POST',
-    path: `/PROD${path}`,
-    query: {},
-    headers: { authorization: `Bearer ${DEMO_TOKEN}` },
-    body: JSON.stringify({ ...M, ...body }),
-  });
-  return reply.body as any;
-}
-
 const plates = async (sim: ReturnType<typeof createSim>, folio: string) =>
-  (await call(sim, '/management/car/list', { MT_ID: folio })).data as any[];
+  (await sim.call('/management/car/list', { MT_ID: folio })).data as any[];
 
 describe('car plates of a folio', () => {
   test('lists the folio’s plates with registrar and department, and nothing of other folios', async () => {
@@ -34,7 +20,7 @@ describe('car plates of a folio', () => {
   test('a registration is listed with its time and registrar, not waived', async () => {
     const sim = createSim();
     sim.clock.now = () => 1717250000;
-    const reply = await call(sim, '/management/car/update', {
+    const reply = await sim.call('/management/car/update', {
       CPDJ_MT_ID: FOLIO.B01,
       CPDJ_ChePaiHao: '京A12345',
       CPDJ_Reg_M_ID: '900000000000000002',
@@ -56,7 +42,7 @@ describe('car plates of a folio', () => {
     { name: 'a plate already on the folio', folio: FOLIO.V01, plate: '粤B12345', msg: /请勿重复登记/ },
   ])('refuses $name', async ({ folio, plate, msg }) => {
     const sim = createSim();
-    const reply = await call(sim, '/management/car/update', { CPDJ_MT_ID: folio, CPDJ_ChePaiHao: plate });
+    const reply = await sim.call('/management/car/update', { CPDJ_MT_ID: folio, CPDJ_ChePaiHao: plate });
     expect(reply.err).toBe(1);
     expect(reply.msg).toMatch(msg);
   });
@@ -64,14 +50,14 @@ describe('car plates of a folio', () => {
   test('a delete checks the row version and the waiver, and removes only a plate not waived', async () => {
     const sim = createSim();
     const [open, waived] = await plates(sim, FOLIO.V01);
-    const stale = await call(sim, '/management/car/delete', { CPDJ_ID: open.CPDJ_ID, RowVer: 'old' });
+    const stale = await sim.call('/management/car/delete', { CPDJ_ID: open.CPDJ_ID, RowVer: 'old' });
     expect(stale).toMatchObject({ err: 1, msg: '数据已被他人修改，请刷新后重试！' });
-    const refused = await call(sim, '/management/car/delete', {
+    const refused = await sim.call('/management/car/delete', {
       CPDJ_ID: waived.CPDJ_ID,
       RowVer: waived.RowVer,
     });
     expect(refused).toMatchObject({ err: 1, msg: '该车牌已核验，不能删除！' });
-    const done = await call(sim, '/management/car/delete', { CPDJ_ID: open.CPDJ_ID, RowVer: open.RowVer });
+    const done = await sim.call('/management/car/delete', { CPDJ_ID: open.CPDJ_ID, RowVer: open.RowVer });
     expect(done).toMatchObject({ err: 0 });
     expect((await plates(sim, FOLIO.V01)).map((r) => r.CPDJ_ChePaiHao)).toEqual(['粤BD23456', '湘A8K888']);
   });

@@ -1,25 +1,12 @@
 import { describe, expect, test } from 'vitest';
 import { createSim } from '../index';
-import { DEMO_TOKEN } from './auth';
 import { findFolio, lineId, settleLines } from './folio';
 import { FOLIO } from './venue';
 
-const M = { MODULE_ID: 'XK_PAD_NATIVE_APK' };
 type Sim = ReturnType<typeof createSim>;
 
-async function call(sim: Sim, path: string, body: Record<string, unknown>) {
-  const reply = await sim.handle({
-    method: 'POST',
-    path: `/PROD${path}`,
-    query: {},
-    headers: { authorization: `Bearer ${DEMO_TOKEN}` },
-    body: JSON.stringify({ ...M, ...body }),
-  });
-  return reply.body as any;
-}
-
 const bill = (sim: Sim, MT_ID: string, NoFlower = 0) =>
-  call(sim, '/front/bill', { page: 1, size: -1, MT_ID, Flag: '1', NoFlower });
+  sim.call('/front/bill', { page: 1, size: -1, MT_ID, Flag: '1', NoFlower });
 
 describe('folio read', () => {
   test.each([
@@ -55,13 +42,13 @@ describe('folio read', () => {
 
   test('the summary groups lines by kind and lists the timed periods of a timed room', async () => {
     const sim = createSim();
-    const v01 = await call(sim, '/front/summary/bill', { MT_ID: FOLIO.V01, Flag: '0', NoFlower: 1 });
+    const v01 = await sim.call('/front/summary/bill', { MT_ID: FOLIO.V01, Flag: '0', NoFlower: 1 });
     expect(v01.Time).toEqual([]);
     expect(v01.In.map((r: any) => r.FoodName)).toContain('欢唱套餐 A');
     expect(v01.In.find((r: any) => r.FoodName === '欢唱套餐 A').child).toHaveLength(5);
     expect(v01.Return.map((r: any) => [r.FoodName, r.ShuLiang])).toEqual([['可乐', -2]]);
     expect(v01.Pay).toEqual([{ FoodName: '微信支付', ShuLiang: '', FD_DanWei: '', JinE: 32 }]);
-    const v02 = await call(sim, '/front/summary/bill', { MT_ID: FOLIO.V02, Flag: '0', NoFlower: 1 });
+    const v02 = await sim.call('/front/summary/bill', { MT_ID: FOLIO.V02, Flag: '0', NoFlower: 1 });
     expect(v02.Time.map((p: any) => [p.RTP_Name, p.MTTP_ShiChang, p.MTTP_JinE, p.F_Price])).toEqual([
       ['欢唱时段', 120, 238, 238],
       ['黄金时段', 120, 298, 358],
@@ -73,7 +60,7 @@ describe('returning a line', () => {
   test('lowers the returnable quantity, adds the returned line after it and gives a new version', async () => {
     const sim = createSim();
     const before = (await bill(sim, FOLIO.V01)).child.find((l: any) => l.F_ID === lineId(1, 7));
-    const reply = await call(sim, '/front/order/return', {
+    const reply = await sim.call('/front/order/return', {
       MT_ID: FOLIO.V01,
       data: [{ F_ID: before.F_ID, Quantity: 6, RowVer: before.RowVer }],
     });
@@ -89,7 +76,7 @@ describe('returning a line', () => {
   test('a package head is returned with its members', async () => {
     const sim = createSim();
     const head = (await bill(sim, FOLIO.V01)).child[0];
-    await call(sim, '/front/order/return', {
+    await sim.call('/front/order/return', {
       MT_ID: FOLIO.V01,
       data: [{ F_ID: head.F_ID, Quantity: 1, RowVer: head.RowVer }],
     });
@@ -120,7 +107,7 @@ describe('returning a line', () => {
   ])('refuses %s and changes nothing', async (_name, entry, msg) => {
     const sim = createSim();
     const before = (await bill(sim, FOLIO.V01)).child;
-    const reply = await call(sim, '/front/order/return', { MT_ID: FOLIO.V01, data: [entry(before[6])] });
+    const reply = await sim.call('/front/order/return', { MT_ID: FOLIO.V01, data: [entry(before[6])] });
     expect(reply).toMatchObject({ err: 1, msg });
     expect((await bill(sim, FOLIO.V01)).child).toEqual(before);
   });
@@ -129,14 +116,14 @@ describe('returning a line', () => {
     const sim = createSim();
     const settled = (await bill(sim, FOLIO.V01)).child.find((l: any) => l.F_SettleFlag === '1');
     expect(
-      await call(sim, '/front/order/return', {
+      await sim.call('/front/order/return', {
         MT_ID: FOLIO.V01,
         data: [{ F_ID: settled.F_ID, Quantity: 1, RowVer: settled.RowVer }],
       }),
     ).toMatchObject({ err: 1, msg: '"薯条"不能退单！' });
     const locked = (await bill(sim, FOLIO.V03)).child[0];
     expect(
-      await call(sim, '/front/order/return', {
+      await sim.call('/front/order/return', {
         MT_ID: FOLIO.V03,
         data: [{ F_ID: locked.F_ID, Quantity: 12, RowVer: locked.RowVer }],
       }),
@@ -158,7 +145,7 @@ describe('helpers for other domains', () => {
     expect(done.map((l) => l.F_ID)).toEqual([1, 2, 3, 4, 5, 6, 7].map((n) => lineId(1, n)));
     const reply = await bill(sim, FOLIO.V01);
     expect(reply.child[1]).toMatchObject({ F_SettleFlag: '1', F_SettleID: '600000000000000009' });
-    const summary = await call(sim, '/front/summary/bill', { MT_ID: FOLIO.V01, Flag: '0', NoFlower: 1 });
+    const summary = await sim.call('/front/summary/bill', { MT_ID: FOLIO.V01, Flag: '0', NoFlower: 1 });
     expect(summary.Pay.at(-1)).toMatchObject({ FoodName: '扫码支付', JinE: 868 });
   });
 });

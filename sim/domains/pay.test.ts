@@ -1,51 +1,29 @@
 import { describe, expect, test } from 'vitest';
 import { createSim } from '../index';
-import { DEMO_TOKEN } from './auth';
 import { lineId } from './folio';
 import { CARD, PAY_WAY } from './pay';
 import { FOLIO } from './venue';
 
 type Sim = ReturnType<typeof createSim>;
 
-async function call(sim: Sim, path: string, body: Record<string, unknown>) {
-  const reply = await sim.handle({
-    method: 'POST',
-    path: `/PROD${path}`,
-    query: {},
-    headers: { authorization: `Bearer ${DEMO_TOKEN}` },
-    body: JSON.stringify({ MODULE_ID: 'XK_PAD_NATIVE_APK', ...body }),
-  });
-  return reply.body as any;
-}
-const control = async (sim: Sim, name: string, body: Record<string, unknown> = {}) =>
-  (
-    await sim.handle({
-      method: 'POST',
-      path: `/__sim/${name}`,
-      query: {},
-      headers: {},
-      body: JSON.stringify(body),
-    })
-  ).body as any;
-
 // V02: green tea 45, snack platter 88 (member 78), Corona 336 (member 300), Corona returned -56.
 const V02 = (n: number) => lineId(2, n);
 const payableIds = async (sim: Sim, MT_ID = FOLIO.V02) => {
-  const bill = await call(sim, '/front/bill', { page: 1, size: -1, MT_ID, Flag: '1', NoFlower: 0 });
+  const bill = await sim.call('/front/bill', { page: 1, size: -1, MT_ID, Flag: '1', NoFlower: 0 });
   return (bill.child as any[])
     .filter((l) => l.F_TaoCanChild === '0' && l.F_SettleFlag === '0' && ['N', 'T'].includes(l.F_Flag))
     .map((l) => l.F_ID);
 };
 const save = (sim: Sim, ids: string[], MT_ID = FOLIO.V02) =>
-  call(sim, '/front/mixed/save', { MT_ID, Flag: 1, data: ids.map((F_ID) => ({ F_ID })) });
+  sim.call('/front/mixed/save', { MT_ID, Flag: 1, data: ids.map((F_ID) => ({ F_ID })) });
 const get = (sim: Sim, TradeNo: string, MT_ID = FOLIO.V02) =>
-  call(sim, '/front/mixed/get', { MT_ID, Flag: 1, TradeNo });
+  sim.call('/front/mixed/get', { MT_ID, Flag: 1, TradeNo });
 const ways = async (sim: Sim) => {
-  const rows = (await call(sim, '/front/pos/payway', { MT_ID: FOLIO.V02, Flag: 1 })).data as any[];
+  const rows = (await sim.call('/front/pos/payway', { MT_ID: FOLIO.V02, Flag: 1 })).data as any[];
   return { WF: rows.find((r) => r.PW_ID === 'PAY_WF'), VIP: rows.find((r) => r.PW_ID === 'PAY_VIP') };
 };
 const confirm = (sim: Sim, TradeNo: string, entry: Record<string, unknown>) =>
-  call(sim, '/front/mixed/confirm', { Flag: 1, TradeNo, Pay: [{ TradeNo, ...entry }] });
+  sim.call('/front/mixed/confirm', { Flag: 1, TradeNo, Pay: [{ TradeNo, ...entry }] });
 
 const GOOD_CODE = '134567890123456789';
 
@@ -80,7 +58,7 @@ describe('mixed-payment orders of chosen lines', () => {
     expect(await get(sim, '')).toEqual({ err: 0, msg: '' });
     const first = await save(sim, [V02(1)]);
     expect((await get(sim, '')).TradeNo).toBe(first.TradeNo);
-    expect(await call(sim, '/front/mixed/get', { MT_ID: FOLIO.V02, Flag: 2, TradeNo: '' })).toEqual({
+    expect(await sim.call('/front/mixed/get', { MT_ID: FOLIO.V02, Flag: 2, TradeNo: '' })).toEqual({
       err: 0,
       msg: '',
     });
@@ -129,9 +107,9 @@ describe('member card payments', () => {
     const sim = createSim();
     const { VIP } = await ways(sim);
     const { TradeNo } = await save(sim, [V02(2), V02(3)]);
-    const before = await control(sim, 'pay-card', { ID: card });
+    const before = await sim.control('pay-card', { ID: card });
     const r = await confirm(sim, TradeNo, { ...VIP, Amount: amount, VCM_ID: card, SkipVipVerify: 1 });
-    const after = await control(sim, 'pay-card', { ID: card });
+    const after = await sim.control('pay-card', { ID: card });
     if (outcome === 'ok') {
       expect(r.err).toBe(0);
       expect(await payableIds(sim)).toEqual([V02(1), V02(4)]);
@@ -166,7 +144,7 @@ describe('faults on demand and the host-side payments', () => {
   test('a refused confirm (once), then the same confirm goes through', async () => {
     const sim = createSim();
     const { WF } = await ways(sim);
-    await control(sim, 'pay-fault', { confirmMsg: '支付失败：用户支付中，请稍后重试', confirmTimes: 1 });
+    await sim.control('pay-fault', { confirmMsg: '支付失败：用户支付中，请稍后重试', confirmTimes: 1 });
     const { TradeNo } = await save(sim, [V02(1)]);
     const entry = { ...WF, Amount: 45, Code: GOOD_CODE };
     expect((await confirm(sim, TradeNo, entry)).msg).toBe('支付失败：用户支付中，请稍后重试');
@@ -175,42 +153,42 @@ describe('faults on demand and the host-side payments', () => {
 
   test('a save without TradeNo still leaves its order open; reads can lose the number too', async () => {
     const sim = createSim();
-    await control(sim, 'pay-fault', { saveWithoutTradeNo: true });
+    await sim.control('pay-fault', { saveWithoutTradeNo: true });
     expect(await save(sim, [V02(1)])).toEqual({ err: 0, msg: '' });
     const open = await get(sim, '');
     expect(open.TradeNo).toBeTruthy();
-    await control(sim, 'pay-fault', { getWithoutTradeNo: true });
+    await sim.control('pay-fault', { getWithoutTradeNo: true });
     expect(await get(sim, open.TradeNo)).toEqual({ err: 0, msg: '' });
   });
 
   test('the cashier pays the open order; a paid QR code settles its lines; QR carries no Flag', async () => {
     const sim = createSim();
-    const { TradeNo } = await control(sim, 'pay-open', { MT_ID: FOLIO.V02, lines: [V02(1)] });
+    const { TradeNo } = await sim.control('pay-open', { MT_ID: FOLIO.V02, lines: [V02(1)] });
     expect((await get(sim, '')).TradeNo).toBe(TradeNo);
-    expect(await control(sim, 'pay-cashier', { MT_ID: FOLIO.V02 })).toEqual({ ok: true, TradeNo });
+    expect(await sim.control('pay-cashier', { MT_ID: FOLIO.V02 })).toEqual({ ok: true, TradeNo });
     expect(await payableIds(sim)).toEqual([V02(2), V02(3), V02(4)]);
 
-    const qr = await call(sim, '/front/mixed/qr', { MT_ID: FOLIO.V02, data: [{ F_ID: V02(2) }] });
+    const qr = await sim.call('/front/mixed/qr', { MT_ID: FOLIO.V02, data: [{ F_ID: V02(2) }] });
     expect(qr.QR).toMatch(/^https:\/\/pay\.xinglan\.example\/q\//);
     expect(
-      (await call(sim, '/front/mixed/qr', { MT_ID: FOLIO.V02, Flag: 1, data: [{ F_ID: V02(2) }] })).msg,
+      (await sim.call('/front/mixed/qr', { MT_ID: FOLIO.V02, Flag: 1, data: [{ F_ID: V02(2) }] })).msg,
     ).toBe('参数错误：Flag');
-    await control(sim, 'pay-qr-paid', {});
+    await sim.control('pay-qr-paid', {});
     expect(await payableIds(sim)).toEqual([V02(3), V02(4)]);
   });
 
   test('a recharge order of Flag 2 keeps its fields and amount', async () => {
     const sim = createSim();
-    const saved = await call(sim, '/front/mixed/save', {
+    const saved = await sim.call('/front/mixed/save', {
       MT_ID: FOLIO.V02,
       Flag: 2,
       Recharge: 500,
       VCM_ID: CARD.PLAIN,
     });
     expect(saved.TradeNo).toBeTruthy();
-    const read = await call(sim, '/front/mixed/get', { MT_ID: FOLIO.V02, Flag: 2, TradeNo: '' });
+    const read = await sim.call('/front/mixed/get', { MT_ID: FOLIO.V02, Flag: 2, TradeNo: '' });
     expect(read).toMatchObject({ TradeNo: saved.TradeNo, Amount: 500 });
-    expect((await call(sim, '/front/mixed/save', { MT_ID: FOLIO.V02, Flag: 2, Recharge: 0 })).msg).toBe(
+    expect((await sim.call('/front/mixed/save', { MT_ID: FOLIO.V02, Flag: 2, Recharge: 0 })).msg).toBe(
       '请输入充值金额!',
     );
   });
@@ -218,10 +196,10 @@ describe('faults on demand and the host-side payments', () => {
 
 describe('suspending lines', () => {
   const suspend = (sim: Sim, Folio: unknown[], MT_ID = FOLIO.V02) =>
-    call(sim, '/front/order/suspend', { MT_ID, Folio });
+    sim.call('/front/order/suspend', { MT_ID, Folio });
   const line = async (sim: Sim, F_ID: string) =>
     (
-      await call(sim, '/front/bill', { page: 1, size: -1, MT_ID: FOLIO.V02, Flag: '1', NoFlower: 0 })
+      await sim.call('/front/bill', { page: 1, size: -1, MT_ID: FOLIO.V02, Flag: '1', NoFlower: 0 })
     ).child.find((l: any) => l.F_ID === F_ID);
 
   test('sets the flag and a new version; the line stays payable', async () => {
@@ -257,7 +235,7 @@ describe('suspending lines', () => {
 
   test('a folio that forbids suspending refuses', async () => {
     const sim = createSim();
-    await control(sim, 'folio-set', { MT_ID: FOLIO.V02, CanSuspend: 0 });
+    await sim.control('folio-set', { MT_ID: FOLIO.V02, CanSuspend: 0 });
     const { RowVer } = await line(sim, V02(1));
     expect((await suspend(sim, [{ F_ID: V02(1), RowVer }])).msg).toBe('当前账单不允许挂单！');
   });

@@ -1,22 +1,10 @@
 import { describe, expect, test } from 'vitest';
 import { createSim } from '../index';
-import { DEMO_TOKEN } from './auth';
 import { QUEUE } from './queue';
-
-const M = { MODULE_ID: 'XK_PAD_NATIVE_APK' };
 
 function client() {
   const sim = createSim();
-  const post = async (path: string, body: Record<string, unknown> = {}) =>
-    (
-      await sim.handle({
-        method: 'POST',
-        path: `/PROD${path}`,
-        query: {},
-        headers: { authorization: `Bearer ${DEMO_TOKEN}` },
-        body: JSON.stringify({ ...M, ...body }),
-      })
-    ).body as any;
+  const post = (path: string, body: Record<string, unknown> = {}) => sim.call(path, body);
   const ticket = async (id: string) => (await post('/management/booking/list', { YYPW_ID: id })).data[0];
   const tab = async (State: number, PWRSS_ID = '') =>
     (await post('/management/booking/list', { page: 1, size: -1, State, PWRSS_ID })).data as any[];

@@ -41,13 +41,7 @@ describe('decode of a scanned code, through the simulated backend', () => {
 
   test('a transport failure shows its message and acts on nothing', async () => {
     const { sim } = setupSim();
-    await sim.handle({
-      method: 'POST',
-      path: '/__sim/fault',
-      query: {},
-      headers: {},
-      body: JSON.stringify({ path: '/reward/qr/decode', status: 502, times: 1 }),
-    });
+    await sim.control('fault', { path: '/reward/qr/decode', status: 502, times: 1 });
     const show = vi.fn();
     const found = vi.fn();
     await decodeScan('XLQR-VIP-0001', 'VCM_ID', { show, found });

@@ -22,14 +22,7 @@ afterEach(() => {
   removeFakeBridge();
 });
 
-const control = (name: string, body: unknown) =>
-  h.sim.handle({
-    method: 'POST',
-    path: `/__sim/${name}`,
-    query: {},
-    headers: {},
-    body: JSON.stringify(body),
-  });
+const control = (name: string, body: unknown) => h.sim.control(name, body);
 
 const roomNames = () =>
   Array.from(document.querySelectorAll('.xl-duty-room:not(.xl-duty-room-blank)')).map((e) => e.textContent);

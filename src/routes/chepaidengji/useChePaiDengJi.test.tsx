@@ -261,13 +261,7 @@ describe('deleting a plate', () => {
   test('a refused delete shows the reply and still reloads the list', async () => {
     const user = await openPage();
     // The car park waives the fee while the list is on screen.
-    await h.sim.handle({
-      method: 'POST',
-      path: '/__sim/car-flag',
-      query: {},
-      headers: {},
-      body: JSON.stringify({ CPDJ_ID: '510000000000000001', flag: 1 }),
-    });
+    await h.sim.control('car-flag', { CPDJ_ID: '510000000000000001', flag: 1 });
     await user.click(screen.getByRole('button', { name: '删除' }));
     await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: '删除' }));
     await waitFor(() => expect(messageText()).toBe('数据已被他人修改，请刷新后重试！'));

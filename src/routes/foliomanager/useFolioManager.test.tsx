@@ -25,14 +25,7 @@ afterEach(() => {
   removeFakeBridge();
 });
 
-const control = (name: string, body: unknown) =>
-  h.sim.handle({
-    method: 'POST',
-    path: `/__sim/${name}`,
-    query: {},
-    headers: {},
-    body: JSON.stringify(body),
-  });
+const control = (name: string, body: unknown) => h.sim.control(name, body);
 
 const newUser = () => userEvent.setup({ pointerEventsCheck: 0 });
 const messageText = () => document.querySelector('.xl-message-box-text')?.textContent ?? '';

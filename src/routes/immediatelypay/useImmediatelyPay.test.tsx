@@ -38,16 +38,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const control = async (name: string, body: unknown = {}) =>
-  (
-    await h.sim.handle({
-      method: 'POST',
-      path: `/__sim/${name}`,
-      query: {},
-      headers: {},
-      body: JSON.stringify(body),
-    })
-  ).body as any;
+const control = (name: string, body: unknown = {}): Promise<any> => h.sim.control(name, body);
 const fault = (path: string, f: Record<string, unknown>) => control('fault', { path, ...f });
 
 const message = () => document.querySelector('.xl-message-box-text')?.textContent ?? '';

@@ -74,14 +74,7 @@ async function open(answers: Record<string, unknown> = {}, { bridge = true, omit
   return view;
 }
 
-const control = (name: string, body: unknown) =>
-  h.sim.handle({
-    method: 'POST',
-    path: `/__sim/${name}`,
-    query: {},
-    headers: {},
-    body: JSON.stringify(body),
-  });
+const control = (name: string, body: unknown) => h.sim.control(name, body);
 
 const fields = () =>
   Array.from(document.querySelectorAll<HTMLInputElement>('.xl-login-field input')).map((i) => i.value);

@@ -20,14 +20,7 @@ export interface QueueKit {
 /** Registers the per-test set-up; the returned kit holds the current test's simulator and host. */
 export function setupQueueScreen(): QueueKit {
   const kit = {
-    control: (name: string, body: unknown) =>
-      kit.h.sim.handle({
-        method: 'POST',
-        path: `/__sim/${name}`,
-        query: {},
-        headers: {},
-        body: JSON.stringify(body),
-      }),
+    control: (name: string, body: unknown) => kit.h.sim.control(name, body),
   } as QueueKit;
   beforeEach(() => {
     kit.h = setupSim();
