@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, inject, type TestContext } from 'vitest';
 import { findChromium } from './chromium';
+import { DEFAULT_HOST_ANSWERS, HOST_METHODS } from '../sim/fakeHost';
 
 // Browser tests: the production build in Debian's Chromium, with a fake host bridge that
 // records every call and fires host events through androidCallJs, as the Android host does.
@@ -21,23 +22,7 @@ export interface HostSettings {
   omit?: string[];
 }
 
-export const DEFAULT_HOST: Required<HostSettings> = {
-  answers: {
-    isPosDevice: '',
-    loginNeedShowAppPrivacy: false,
-    getRedirectAPI: '',
-    getDeviceCanPrint: '1',
-    getLogoUrl: '',
-    getIsMobileDevice: '',
-    getMac: 'AA:BB:CC:00:11:22',
-    getCSID: '880000000000000001',
-    getCSName: '星澜KTV（演示店）',
-    getVer: '3.2.1',
-    getLoginTopic: 'ipad_weblogin_e2e',
-    getRootColor: '',
-  },
-  omit: [],
-};
+export const DEFAULT_HOST: Required<HostSettings> = { answers: DEFAULT_HOST_ANSWERS, omit: [] };
 
 export interface HostCall {
   method: string;
@@ -146,47 +131,11 @@ export async function openApp(options: OpenOptions = {}): Promise<AppHandle> {
           omit: host.omit ?? [],
         };
   await context.addInitScript(
-    ({ name, config, token }) => {
+    ({ name, config, token, methods }) => {
       const w = window as unknown as Record<string, any>;
       w.__hostCalls = [];
       if (token) sessionStorage.setItem('token', token);
       if (!config) return;
-      const methods = [
-        'isPosDevice',
-        'loginNeedShowAppPrivacy',
-        'clickAppPrivacy',
-        'getRedirectAPI',
-        'getDeviceCanPrint',
-        'getLogoUrl',
-        'getIsMobileDevice',
-        'getMac',
-        'getCSID',
-        'getCSName',
-        'getVer',
-        'getLoginTopic',
-        'getRootColor',
-        'setToken',
-        'loginSuccess',
-        'setCSName',
-        'setSysDate',
-        'setUserLoginResult',
-        'setClerkRights',
-        'setHasHotFood',
-        'setRoomColor',
-        'setLimitRegion',
-        'setFangTaiKeChaBuMenIDsList',
-        'webTokenInvalid',
-        'exitApp',
-        'onWebPageChange',
-        'back',
-        'scanQrCode',
-        'webCallPos',
-        'onSelectFlower',
-        'onSelectClerk',
-        'printPaiWeiQuHaoBill',
-        'playAudio',
-        'setPhotoIsFace',
-      ];
       const bridge: Record<string, (...args: unknown[]) => unknown> = {};
       for (const m of methods) {
         if (config.omit.includes(m)) continue;
@@ -197,7 +146,7 @@ export async function openApp(options: OpenOptions = {}): Promise<AppHandle> {
       }
       w[name] = bridge;
     },
-    { name: BRIDGE_NAME, config: hostConfig, token: loggedIn ? DEMO_TOKEN : '' },
+    { name: BRIDGE_NAME, config: hostConfig, token: loggedIn ? DEMO_TOKEN : '', methods: [...HOST_METHODS] },
   );
   const page = await context.newPage();
   await page.goto(new URL(`#${hash}`, baseURL()).href);

@@ -6,6 +6,7 @@ import { session } from '../services/sessionStore';
 import { registerModels } from '../app/app';
 import { modelList } from '../models';
 import { settings } from '../settings';
+import { HOST_METHODS } from '../../sim/fakeHost';
 
 // Component tests talk to an in-process simulator through the real request wrapper.
 
@@ -37,44 +38,8 @@ export interface HostCall {
  */
 export function installFakeBridge(answers: Record<string, unknown> = {}, omit: string[] = []) {
   const calls: HostCall[] = [];
-  const methods = [
-    'isPosDevice',
-    'loginNeedShowAppPrivacy',
-    'clickAppPrivacy',
-    'getRedirectAPI',
-    'getDeviceCanPrint',
-    'getLogoUrl',
-    'getIsMobileDevice',
-    'getMac',
-    'getCSID',
-    'getCSName',
-    'getVer',
-    'getLoginTopic',
-    'getRootColor',
-    'setToken',
-    'loginSuccess',
-    'setCSName',
-    'setSysDate',
-    'setUserLoginResult',
-    'setClerkRights',
-    'setHasHotFood',
-    'setRoomColor',
-    'setLimitRegion',
-    'setFangTaiKeChaBuMenIDsList',
-    'webTokenInvalid',
-    'exitApp',
-    'onWebPageChange',
-    'back',
-    'scanQrCode',
-    'webCallPos',
-    'onSelectFlower',
-    'onSelectClerk',
-    'printPaiWeiQuHaoBill',
-    'playAudio',
-    'setPhotoIsFace',
-  ];
   const bridgeObject: Record<string, (...args: unknown[]) => unknown> = {};
-  for (const m of methods) {
+  for (const m of HOST_METHODS) {
     if (omit.includes(m)) continue;
     bridgeObject[m] = (...args: unknown[]) => {
       calls.push({ method: m, args });

@@ -6,6 +6,7 @@ import { clearAllHandles, getHandle } from '../../host/pageHandles';
 import { session } from '../../services/sessionStore';
 import { settings } from '../../settings';
 import { installFakeBridge, removeFakeBridge, setupSim, type SimHarness } from '../../test/sim';
+import { DEFAULT_HOST_ANSWERS } from '../../../sim/fakeHost';
 import { LoginPage } from './index';
 
 // The start screen against the in-process simulator and a fake host, with fake timers for the
@@ -14,20 +15,7 @@ import { LoginPage } from './index';
 const VENUE_ID = '880000000000000001';
 const TOPIC = 'ipad_weblogin_unit';
 const MAC = 'AA:BB:CC:00:11:22';
-const HOST = {
-  isPosDevice: '',
-  loginNeedShowAppPrivacy: false,
-  getRedirectAPI: '',
-  getDeviceCanPrint: '1',
-  getLogoUrl: '',
-  getIsMobileDevice: '',
-  getMac: MAC,
-  getCSID: VENUE_ID,
-  getCSName: '星澜KTV（演示店）',
-  getVer: '3.2.1',
-  getLoginTopic: TOPIC,
-  getRootColor: '',
-};
+const HOST = { ...DEFAULT_HOST_ANSWERS, getMac: MAC, getCSID: VENUE_ID, getLoginTopic: TOPIC };
 
 let h: SimHarness;
 let host: ReturnType<typeof installFakeBridge> | undefined;
