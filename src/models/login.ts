@@ -1,3 +1,4 @@
+import type { LoginUserRecord } from '../services/loginUser';
 import { defineModel, passThrough, type EffectContext } from '../app/container';
 import type { Bridge } from '../host/bridge';
 import type { ApiResult } from '../services/types';
@@ -16,14 +17,6 @@ export interface LoginState {
   FangTaiKeChaBuMenIDsList: string[];
   /** The business date, "yyyy-MM-dd". */
   sysDate: string;
-}
-
-/** The logged-in user, stored as JSON text under `loginUser` (fields in this order). */
-export interface LoginUserRecord {
-  userName: string;
-  userID: string;
-  headPic: string;
-  buMenID: string;
 }
 
 /** System parameters copied into the session store at login. */

@@ -1,9 +1,9 @@
+import { readLoginUser } from '../../services/loginUser';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { dispatch, useBusy } from '../../app/app';
 import { useRouteState } from '../../app/navigation';
 import type { ConfirmDialogHandle, ConfirmFlag } from '../../components/ConfirmDialog';
 import { error } from '../../components/messageBox';
-import { session } from '../../services/sessionStore';
 import type { ApiResult } from '../../services/types';
 import { same } from '../../utils/same';
 import { toast } from '../../utils/toast';
@@ -39,17 +39,6 @@ export function waiverOf(flag: unknown): { text: string; color: string; deletabl
   if (same(flag, 1)) return { text: '已免', color: 'var(--subColor)', deletable: false };
   if (same(flag, 2)) return { text: '无效', color: 'var(--themeGradientColor)', deletable: false };
   return { text: '', color: 'var(--otherColor)', deletable: false };
-}
-
-/** The `userID` of the logged-in staff member, "" when none is stored. */
-export function loginUserId(): string {
-  try {
-    const user: unknown = JSON.parse(session.get('loginUser') ?? '');
-    const id = user && typeof user === 'object' ? (user as { userID?: unknown }).userID : undefined;
-    return id === undefined || id === null ? '' : String(id);
-  } catch {
-    return '';
-  }
 }
 
 export function useChePaiDengJi() {
@@ -112,7 +101,7 @@ export function useChePaiDengJi() {
     savingRef.current = true;
     void dispatch({
       type: 'manage/updateCar',
-      params: { CPDJ_MT_ID: room.MT_ID, CPDJ_ChePaiHao: plate, CPDJ_Reg_M_ID: loginUserId() },
+      params: { CPDJ_MT_ID: room.MT_ID, CPDJ_ChePaiHao: plate, CPDJ_Reg_M_ID: readLoginUser().userID },
       callback: (r: ApiResult) => {
         savingRef.current = false;
         if (r.msg) {
@@ -143,7 +132,7 @@ export function useChePaiDengJi() {
     deletingRef.current = true;
     void dispatch({
       type: 'manage/delCar',
-      params: { CPDJ_ID: row.CPDJ_ID, RowVer: row.RowVer, M_ID: loginUserId() },
+      params: { CPDJ_ID: row.CPDJ_ID, RowVer: row.RowVer, M_ID: readLoginUser().userID },
       callback: (r: ApiResult) => {
         deletingRef.current = false;
         if (r.msg) error(r.msg);

@@ -1,3 +1,4 @@
+import { readLoginUser } from '../../services/loginUser';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { dispatch, useBusy } from '../../app/app';
 import { navigation } from '../../app/navigation';
@@ -40,15 +41,6 @@ export interface SelectRoomApi {
 const CLOCK_MS = 30_000;
 
 const failed = (r: ApiResult) => asText(r.msg) !== '';
-
-function loginUserName(): string {
-  try {
-    const user: unknown = JSON.parse(session.get('loginUser') ?? '');
-    return user && typeof user === 'object' ? asText((user as { userName?: unknown }).userName) : '';
-  } catch {
-    return '';
-  }
-}
 
 export function usePaiWeiQuHao() {
   const [counts, setCounts] = useState<BookingCounts>({});
@@ -306,7 +298,7 @@ export function usePaiWeiQuHao() {
     // head
     now,
     venueName: asText(session.get('CSName')),
-    userName: loginUserName(),
+    userName: readLoginUser().userName,
     mac: asText(session.get('Mac')),
     ver: asText(session.get('Ver')),
     relogin: () => navigation.go(-1),
