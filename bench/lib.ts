@@ -70,21 +70,27 @@ export function median(values: number[]): number {
   return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
 }
 
-/** Measures `once` RUNS times against the app and the reference; prints both medians and the ratio. */
-export async function compare(
+/** Prints the medians of both sides and their ratio. */
+export function report(
   label: string,
-  once: (which: 'app' | 'bare') => Promise<number>,
-): Promise<{ app: number; bare: number; ratio: number }> {
-  const app: number[] = [];
-  const bare: number[] = [];
-  for (let i = 0; i < RUNS; i += 1) {
-    // Interleaved, so that a burst of load on the machine hits both alike.
-    bare.push(await once('bare'));
-    app.push(await once('app'));
-  }
+  app: number[],
+  bare: number[],
+): { app: number; bare: number; ratio: number } {
   const result = { app: median(app), bare: median(bare), ratio: median(app) / median(bare) };
   console.log(
     `${label.padEnd(40)} app ${result.app.toFixed(0).padStart(6)} ms   bare ${result.bare.toFixed(0).padStart(6)} ms   ratio ${result.ratio.toFixed(2)}`,
   );
   return result;
+}
+
+/** Runs `once` RUNS times on each side, interleaved so that a burst of load hits both alike. */
+export async function measure<T>(
+  once: (which: 'app' | 'bare') => Promise<T>,
+): Promise<Record<'app' | 'bare', T[]>> {
+  const runs: Record<'app' | 'bare', T[]> = { app: [], bare: [] };
+  for (let i = 0; i < RUNS; i += 1) {
+    runs.bare.push(await once('bare'));
+    runs.app.push(await once('app'));
+  }
+  return runs;
 }

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, test } from 'vitest';
 import type { Browser } from 'playwright-core';
 import type { PreviewServer } from 'vite';
-import { buildBoth, compare, launch, serve, throttledPage, watchFirstRender } from './lib';
+import { buildBoth, launch, measure, report, serve, throttledPage, watchFirstRender } from './lib';
 
 let browser: Browser;
 let servers: PreviewServer[] = [];
@@ -22,7 +22,7 @@ afterAll(async () => {
 });
 
 test('start screen: first render, 6x CPU throttling', async () => {
-  await compare('start screen first render', async (which) => {
+  const runs = await measure(async (which) => {
     const page = await throttledPage(browser, { script: watchFirstRender });
     await page.goto(urls[which]);
     await page.waitForFunction(
@@ -32,4 +32,5 @@ test('start screen: first render, 6x CPU throttling', async () => {
     await page.context().close();
     return ms;
   });
+  report('start screen first render', runs.app, runs.bare);
 });

@@ -1,27 +1,56 @@
 import { createRoot } from 'react-dom/client';
-import { StrictMode, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 
-// The reference page of the benchmarks: plain React 18, built by the same Vite config.
-// "?rows=N" draws a bare <table> of N rows fetched from the simulator's folio, as the folio page does.
+// The reference page of the benchmarks: plain React 18, built by the same Vite config as the
+// app. Without a query it draws a heading (the start-screen bench); with "?folio=<MT_ID>" it
+// reads that folio from the simulator and draws its lines as a bare <table>.
 
-interface Row {
-  F_ID?: string;
-  FD_Name?: string;
-  F_Quantity?: number;
-  F_Price?: number;
-  F_Money?: number;
+interface Line {
+  F_ID: string;
+  FoodName?: string;
+  ShuLiang?: number;
+  FD_DanWei?: string;
+  JinE?: number;
+  F_InputClerk?: string;
+  F_Note?: string;
 }
 
-function Table({ rows }: { rows: Row[] }) {
+function readFolio(MT_ID: string): Promise<Line[]> {
+  return fetch('PROD/front/bill?page=1&size=-1', {
+    method: 'POST',
+    headers: { Authorization: 'Bearer demo-token', 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: JSON.stringify({
+      page: 1,
+      size: -1,
+      MT_ID,
+      Flag: '1',
+      NoFlower: 1,
+      MODULE_ID: 'XK_PAD_NATIVE_APK',
+    }),
+  })
+    .then((r) => r.json())
+    .then((reply: { child?: Line[] }) => reply.child ?? []);
+}
+
+function Folio({ MT_ID }: { MT_ID: string }) {
+  const [lines, setLines] = useState<Line[] | null>(null);
+  useEffect(() => {
+    void readFolio(MT_ID).then(setLines);
+  }, [MT_ID]);
+  if (!lines) return null;
   return (
     <table>
       <tbody>
-        {rows.map((r, i) => (
-          <tr key={r.F_ID ?? i}>
-            <td>{r.FD_Name}</td>
-            <td>{r.F_Quantity}</td>
-            <td>{r.F_Price}</td>
-            <td>{r.F_Money}</td>
+        {lines.map((l) => (
+          <tr key={l.F_ID}>
+            <td>{l.FoodName}</td>
+            <td>
+              {l.ShuLiang}
+              {l.FD_DanWei}
+            </td>
+            <td>￥{l.JinE}</td>
+            <td>{l.F_InputClerk}</td>
+            <td>{l.F_Note}</td>
           </tr>
         ))}
       </tbody>
@@ -29,32 +58,6 @@ function Table({ rows }: { rows: Row[] }) {
   );
 }
 
-function App() {
-  const params = new URLSearchParams(location.search);
-  const source = params.get('source');
-  const [rows, setRows] = useState<Row[] | null>(source ? null : []);
-  useEffect(() => {
-    if (!source) return;
-    void fetch(source, {
-      method: 'POST',
-      headers: { Authorization: 'Bearer demo-token' },
-      body: JSON.stringify({ ...JSON.parse(params.get('body') ?? '{}'), MODULE_ID: 'XK_PAD_NATIVE_APK' }),
-    })
-      .then((r) => r.json())
-      .then((reply: { data?: Row[] }) => setRows(reply.data ?? []));
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-  if (!rows) return null;
-  return (
-    <div className="bare" data-ready="1">
-      <h1>星澜点单</h1>
-      <Table rows={rows} />
-    </div>
-  );
-}
+const folio = new URLSearchParams(location.search).get('folio');
 
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <App />
-  </StrictMode>,
-);
+createRoot(document.getElementById('root')!).render(folio ? <Folio MT_ID={folio} /> : <h1>星澜点单</h1>);
