@@ -64,6 +64,9 @@ describe('"web" opens the page the host asks for', () => {
     expect(bills.map((r) => r.body.MT_ID)).toEqual([V01, V02]);
     expect(await hashOf(app.page)).toBe('#/foliomanager-large');
     expect(await stateOf(app.page)).toEqual({ MT_ID: V02, RoomName: 'V02' });
+    await app.page.locator('.xl-headbar').getByText('V02').first().waitFor();
+    // The host hears of one page change only: the route never passed through "/".
+    expect((await app.calls('onWebPageChange')).map((c) => c.args[0])).toEqual(['/foliomanager-large']);
     expect(errors).toEqual([]);
   });
 

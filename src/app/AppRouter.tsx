@@ -4,10 +4,12 @@ import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { Router, useLocation } from 'wouter';
 import { useHashLocation } from 'wouter/use-hash-location';
 import { LoginPage } from '../routes/login';
+import { usePageOpening } from './navigation';
 import { pageRoutes } from './routes';
 
 function Shell() {
   const [path] = useLocation();
+  const opening = usePageOpening();
   const route = pageRoutes.find((r) => r.path === path);
   const Page = route?.component;
   return (
@@ -24,7 +26,7 @@ function Shell() {
             </div>
           }
         >
-          <Page key={path} />
+          <Page key={`${path}#${opening}`} />
         </Suspense>
       )}
     </>

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 import { bridge } from '../host/bridge';
 import { navigate } from 'wouter/use-hash-location';
 
@@ -12,6 +12,11 @@ const normalize = (path: string): string => '/' + path.replace(/^#?\/?/, '');
 function currentPath(): string {
   return normalize(window.location.hash);
 }
+
+// Bumped when the page shown is created anew on its own path (see `reopen`); the route shell
+// keys the page by it.
+let opening = 0;
+const openingListeners = new Set<() => void>();
 
 export const navigation = {
   /** Shows `path` with `state`; going to the path already shown does nothing. `go(-1)` goes back. */
@@ -27,6 +32,15 @@ export const navigation = {
   /** Shows `path` in place of the current history entry. */
   replace(path: string, state: RouteState = {}): void {
     navigate(normalize(path), { state, replace: true });
+  },
+  /**
+   * Creates the page at `path` anew with `state`, in place of the current history entry, even
+   * when that path is the one shown. The route does not change, so no route listener hears of it.
+   */
+  reopen(path: string, state: RouteState = {}): void {
+    navigate(normalize(path), { state, replace: true });
+    opening += 1;
+    for (const fn of openingListeners) fn();
   },
   current(): { path: string; state: RouteState } {
     const state: unknown = window.history.state;
@@ -61,4 +75,15 @@ export function leavePage(): void {
 export function useRouteState<T extends RouteState = RouteState>(): T {
   const [state] = useState(() => navigation.current().state as T);
   return state;
+}
+
+/** Changes whenever `navigation.reopen` creates the page shown anew. */
+export function usePageOpening(): number {
+  return useSyncExternalStore(
+    (fn) => {
+      openingListeners.add(fn);
+      return () => openingListeners.delete(fn);
+    },
+    () => opening,
+  );
 }

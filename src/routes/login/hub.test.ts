@@ -374,11 +374,15 @@ describe('"web" opens a page', () => {
     ['another flower line', { cartItem: { F_ID: '1' } }, { cartItem: { F_ID: '2' } }],
   ])('the page shown for %s is created anew with the new state', (_name, shown, next) => {
     at('/qujiu-large', shown);
+    const routeChanges = vi.fn();
+    const stop = navigation.listen(routeChanges);
+    const reopen = vi.spyOn(navigation, 'reopen');
     fire('web', { page: '/qujiu', params: JSON.stringify(next) });
-    // The old page goes first, so it drops its handle and timers before the new one mounts.
-    expect(navigation.current().path).toBe('/');
-    vi.runAllTimers();
+    stop();
+    // Created anew on its own route: the route never passes through "/".
+    expect(reopen).toHaveBeenCalledWith('/qujiu-large', next);
     expect(navigation.current()).toEqual({ path: '/qujiu-large', state: next });
+    expect(routeChanges).not.toHaveBeenCalled();
   });
 });
 

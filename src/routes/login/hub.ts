@@ -166,10 +166,8 @@ export function createStartScreenHandler(screen: StartScreenApi): StartScreenHan
     }
     // The page shown keeps its state, unless the host now asks for another room's folio,
     // another member or another flower line: then it is created anew, so that no one acts on
-    // the previous record. The start screen shows for one turn while the old page goes.
-    if (!namesAnotherRecord(navigation.current().state, state)) return;
-    navigation.replace('/');
-    later(() => navigation.go(target, state), 0);
+    // the previous record.
+    if (namesAnotherRecord(navigation.current().state, state)) navigation.reopen(target, state);
   };
 
   const onMqtt = (payload: Record<string, unknown>) => {
