@@ -1,4 +1,3 @@
-import { session } from '../services/sessionStore';
 import {
   formatFloat,
   getListColSum,
@@ -82,13 +81,11 @@ describe('jiuShuiZhiChiXiaoShuWeiMoney', () => {
     ['1', 12.5, 12.5],
     ['1', 0.125, 0.13],
     ['1', '7.777', 7.78],
+    [1, 12.5, 12.5],
+    [null, 12.5, 13],
+    [undefined, -12.5, -12],
   ])('setting %j: %s gives %s', (setting, value, result) => {
-    session.set('JiuShuiZhiChiXiaoShuWei', setting);
-    expect(jiuShuiZhiChiXiaoShuWeiMoney(value)).toBe(result);
-  });
-
-  test('without the setting stored, whole yuan', () => {
-    expect(jiuShuiZhiChiXiaoShuWeiMoney(12.5)).toBe(13);
+    expect(jiuShuiZhiChiXiaoShuWeiMoney(value, setting)).toBe(result);
   });
 });
 

@@ -1,4 +1,3 @@
-import { session } from '../services/sessionStore';
 import { same } from './same';
 
 // Money in yuan. Binary floating point turns 19.99 * 100 into 1998.9999999999998, so every
@@ -53,11 +52,12 @@ export function formatFloat(value: unknown): number {
 }
 
 /**
- * A drink amount for display: cents when the venue's `JiuShuiZhiChiXiaoShuWei` is "1",
- * otherwise whole yuan (halves upward).
+ * A drink amount for display: cents when `setting`, the venue's `JiuShuiZhiChiXiaoShuWei` as
+ * the caller read it from the session store, is "1"; otherwise whole yuan (halves upward).
+ * Example: jiuShuiZhiChiXiaoShuWeiMoney(sum, session.get('JiuShuiZhiChiXiaoShuWei')).
  */
-export function jiuShuiZhiChiXiaoShuWeiMoney(value: unknown): number {
-  if (session.get('JiuShuiZhiChiXiaoShuWei') === '1') return formatFloat(value);
+export function jiuShuiZhiChiXiaoShuWeiMoney(value: unknown, setting: unknown): number {
+  if (same(setting, '1')) return formatFloat(value);
   return denoise(Math.round(toAmount(value)));
 }
 

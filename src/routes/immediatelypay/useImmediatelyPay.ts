@@ -105,9 +105,10 @@ export function markSelection(previous: readonly PayLine[], next: readonly Folio
 
 /** The totals of the chosen lines, as shown: cut to cents, then cents or whole yuan. */
 export function totalsOf(chosen: readonly FolioLine[]): { total: number; vipTotal: number } {
+  const cents = session.get('JiuShuiZhiChiXiaoShuWei');
   return {
-    total: jiuShuiZhiChiXiaoShuWeiMoney(getListColSum(chosen, 'JinE')),
-    vipTotal: jiuShuiZhiChiXiaoShuWeiMoney(getListColSum(chosen, 'VipJinE')),
+    total: jiuShuiZhiChiXiaoShuWeiMoney(getListColSum(chosen, 'JinE'), cents),
+    vipTotal: jiuShuiZhiChiXiaoShuWeiMoney(getListColSum(chosen, 'VipJinE'), cents),
   };
 }
 
