@@ -1,5 +1,6 @@
 import { afterEach, expect, test, vi } from 'vitest';
-import { navigation } from './navigation';
+import { act, renderHook } from '@testing-library/react';
+import { navigation, usePageOpening } from './navigation';
 
 afterEach(() => {
   window.history.replaceState(null, '', '#/');
@@ -22,4 +23,18 @@ test('listen tells each change of route once, and stops when unsubscribed', () =
   stop();
   navigation.go('/');
   expect(seen.mock.calls).toEqual([['/qujiu'], ['/qujiu-large']]);
+});
+
+test('reopen gives the page shown a new state and a new opening, without a change of route', () => {
+  navigation.replace('/');
+  navigation.go('/foliomanager-large', { MT_ID: '300000000000000001' });
+  const seen = vi.fn();
+  const stop = navigation.listen(seen);
+  const { result } = renderHook(() => usePageOpening());
+  const before = result.current;
+  act(() => navigation.reopen('/foliomanager-large', { MT_ID: '300000000000000002' }));
+  stop();
+  expect(navigation.current()).toEqual({ path: '/foliomanager-large', state: { MT_ID: '300000000000000002' } });
+  expect(result.current).toBe(before + 1);
+  expect(seen).not.toHaveBeenCalled();
 });
