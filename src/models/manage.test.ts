@@ -166,22 +166,25 @@ describe('manage effects in the container', () => {
     expect(second).toHaveBeenCalledWith({ err: 0, msg: '', data: ['b'] });
   });
 
-  test('the phone search and the ticket list keep separate busy flags over one operation', async () => {
-    let release: (r: ApiResult) => void = () => undefined;
-    const managementBookingList = vi.fn(() => new Promise<ApiResult>((resolve) => (release = resolve)));
-    const app = setup({ managementBookingList });
-    const busy = () => app.getState().loading.effects;
-    const search = app.dispatch({
-      type: 'manage/searchMobileBookingList',
-      params: { State: 13, Mobile: '%139%' },
-    });
-    expect(busy()['manage/searchMobileBookingList']).toBe(true);
-    expect(busy()['manage/managementBookingList']).not.toBe(true);
-    release({ err: 0, msg: '' });
-    await search;
-    expect(busy()['manage/searchMobileBookingList']).toBe(false);
-    expect(managementBookingList).toHaveBeenCalledWith({ State: 13, Mobile: '%139%' });
-  });
+  test.each([
+    ['searchMobileBookingList', 'managementBookingList', { page: 1, size: -1, State: 13, Mobile: '%139%' }],
+    ['managementBookingList', 'searchMobileBookingList', { page: 1, size: -1, State: 12, PWRSS_ID: '' }],
+  ])(
+    'the phone search and the ticket list share one operation but not a busy flag: %s runs alone',
+    async (running, other, params) => {
+      let release: (r: ApiResult) => void = () => undefined;
+      const managementBookingList = vi.fn(() => new Promise<ApiResult>((resolve) => (release = resolve)));
+      const app = setup({ managementBookingList });
+      const busy = () => app.getState().loading.effects;
+      const run = app.dispatch({ type: `manage/${running}`, params });
+      expect(busy()[`manage/${running}`]).toBe(true);
+      expect(busy()[`manage/${other}`]).not.toBe(true);
+      release({ err: 0, msg: '' });
+      await run;
+      expect(busy()[`manage/${running}`]).toBe(false);
+      expect(managementBookingList).toHaveBeenCalledWith(params);
+    },
+  );
 
   test('a failure reaches the callback unchanged and the busy flag clears', async () => {
     const failure = { err: 1, msg: '500错误！' };

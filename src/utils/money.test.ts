@@ -26,9 +26,8 @@ describe('getListColSum', () => {
     expect(getListColSum(list, 'Amount')).toBe(sum);
   });
 
-  test('null rows give 0', () => {
-    expect(getListColSum(null, 'Amount')).toBe(0);
-    expect(getListColSum(undefined, 'Amount')).toBe(0);
+  test.each([null, undefined, {}, 'x', 5])('a reply without a list (%j) gives 0', (data) => {
+    expect(getListColSum(data as never, 'Amount')).toBe(0);
   });
 
   test('with an inner field, sums over every element of every row list', () => {
@@ -151,6 +150,14 @@ describe('getMixedInfoResultRemainMoney', () => {
     const result = getMixedInfoResultRemainMoney(order, added);
     expect(result.remainMoney).toBe(remain);
     expect(result.hasVipAmount).toBe(hasVip);
+  });
+
+  test.each([null, '', {}, 'PAY_WF'])('recorded payments that are not a list (%j) count none', (PayInfo) => {
+    const order = { Amount: 50, VipAmount: 0, PayInfo } as never;
+    expect(getMixedInfoResultRemainMoney(order, [{ PW_ID: 'PAY_WF', Amount: 20 }])).toMatchObject({
+      addedMoney: 20,
+      remainMoney: 30,
+    });
   });
 
   test('no order and no payments leave nothing to pay', () => {

@@ -33,7 +33,8 @@ export function getListColSum(
   innerField?: string,
 ): number {
   let sum = 0;
-  for (const row of rows ?? []) {
+  // A reply may carry anything in place of its list; only a list is summed.
+  for (const row of Array.isArray(rows) ? rows : []) {
     if (!row) continue;
     if (innerField) {
       const inner: unknown = row[field];
@@ -98,7 +99,8 @@ export function getMixedInfoResultRemainMoney(
 ): RemainMoney {
   const willPayMoney = toAmount(order?.Amount);
   const vipAmount = toAmount(order?.VipAmount);
-  const payments = [...(order?.PayInfo ?? []), ...(added ?? [])];
+  const listOf = (list: unknown): PaymentLike[] => (Array.isArray(list) ? list : []);
+  const payments = [...listOf(order?.PayInfo), ...listOf(added)];
   const addedMoney = getListColSum(payments, 'Amount');
   const hasVipAmount = vipAmount > 0 && vipAmount !== willPayMoney;
   let remainMoney = willPayMoney - addedMoney;

@@ -18,7 +18,7 @@ export function KeypadKeys({ digits = true, presets, onKey, onPreset, large = fa
     <div className={large ? 'xl-keypad xl-keypad-large' : 'xl-keypad'}>
       {digits &&
         DIGIT_ROWS.map((row, r) => (
-          <div className="xl-keypad-row" key={r}>
+          <div className="xl-keypad-row xl-keypad-digits" key={r}>
             {row.map((key) => (
               <button
                 type="button"

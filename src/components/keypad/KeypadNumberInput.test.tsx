@@ -72,6 +72,18 @@ describe('KeypadNumberInput', () => {
     expect(field).toHaveValue('14');
   });
 
+  test('"删除" down to empty reports each step, then does nothing on the empty value', async () => {
+    const { user, field, seen } = setup({ start: 12 });
+    await user.click(field);
+    await user.click(key('删除'));
+    await user.click(key('删除'));
+    expect(seen).toEqual([12, '1', '']);
+    await user.click(key('删除'));
+    await user.click(key('删除'));
+    expect(seen).toEqual([12, '1', '']);
+    expect(field).toHaveValue('');
+  });
+
   test('leaving the field settles typed text into a number within the bounds', async () => {
     const { user, field, seen } = setup({ start: '', max: 20 });
     await user.click(field);

@@ -2,6 +2,7 @@ import { Popover } from 'antd-mobile';
 import { useReducer, useRef, useState, type CSSProperties, type KeyboardEvent } from 'react';
 import { asText } from '../../utils/same';
 import {
+  ignoresKey,
   minus,
   minusDisabled,
   plus,
@@ -71,6 +72,7 @@ export function KeypadNumberInput(props: KeypadNumberInputProps) {
   };
   const onKey = (key: KeypadKey) => {
     settleNow();
+    if (ignoresKey(shown.current, key)) return;
     report(pressKey(shown.current, key, bounds));
   };
   const onPreset = (preset: number) => {

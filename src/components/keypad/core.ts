@@ -104,6 +104,11 @@ export function pressKey(value: KeypadValue, key: KeypadKey, b: KeypadBounds): K
   return Number(next) > b.max ? b.max : next;
 }
 
+/** A key that does nothing at all, not even a report: "删除" on an empty value. */
+export function ignoresKey(value: KeypadValue, key: KeypadKey): boolean {
+  return key === 'delete' && asText(value) === '';
+}
+
 /** A settled value: a valid one as a number within the bounds, an invalid one as "". */
 export function settle(value: KeypadValue, b: KeypadBounds): KeypadValue {
   if (!isValidValue(value)) return '';
