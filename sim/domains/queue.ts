@@ -432,7 +432,7 @@ export const queueDomain: SimDomain<QueueState> = {
       return ok(record);
     },
 
-    // Skipping a waiting ticket ("过号"): it expires; a booked folio of its own is released.
+    // Skipping a waiting ticket ("过号"): it expires; its own and its folio's versions must match.
     '/management/booking/cancel': ({ state, params }) => {
       const ticket = findTicket(state, params.YYPW_ID);
       if (!ticket) return fail('未查找到排位记录！');

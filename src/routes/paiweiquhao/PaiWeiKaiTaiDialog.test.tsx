@@ -206,6 +206,19 @@ describe('free-room picker', () => {
     expect(roomNames()).toEqual(['B02']);
   });
 
+  test('when the picker opens again before its room types come back, the later answer stays', async () => {
+    const { user } = await openPage();
+    const stale = JSON.stringify({ err: 0, msg: '', data: [{ RT_ID: '219', RT_Name: '旧包型' }] });
+    await control('fault', { path: '/system/roomType/list', delayMs: 150, raw: stale, times: 1 });
+    await user.click(screen.getByRole('button', { name: /可用/ }));
+    await screen.findByRole('dialog', { name: '可用房台' });
+    await user.click(screen.getByTestId('pw-overlay-mask'));
+    await user.click(screen.getByRole('button', { name: /可用/ }));
+    await waitFor(() => expect(typeTabs()).toEqual(['全部', '小包', '中包', '大包', '豪华包']));
+    await new Promise((r) => setTimeout(r, 250));
+    expect(typeTabs()).toEqual(['全部', '小包', '中包', '大包', '豪华包']);
+  });
+
   test('a failed type load keeps the all-types tab; a failed room load leaves the list empty', async () => {
     await control('fault', { path: '/system/roomType/list', status: 500, times: 1 });
     await control('fault', { path: '/front/room/list', status: 502, times: 1 });

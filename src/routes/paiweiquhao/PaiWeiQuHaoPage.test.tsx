@@ -1,4 +1,5 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
+import type { UserEvent } from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { getHandle } from '../../host/pageHandles';
 import { session } from '../../services/sessionStore';
@@ -197,6 +198,47 @@ describe('queue-ticket screen: mobile search', () => {
     await user.click(screen.getByRole('button', { name: /查找/ }));
     await screen.findByText('搜索到0条记录');
     await toastText('502错误！');
+  });
+
+  test.each([
+    {
+      name: 'a skip',
+      typed: '1398',
+      sortNo: 'A008',
+      run: async (user: UserEvent) => {
+        await user.click(rowOf('A008').getByRole('button', { name: '过号' }));
+        const ok = within(await screen.findByRole('dialog')).getByText('确定');
+        act(() => ok.click());
+      },
+      after: '已取消',
+    },
+    {
+      name: 'a sign-in',
+      typed: '1371',
+      sortNo: 'A009',
+      run: async (user: UserEvent) => {
+        await user.click(rowOf('A009').getByRole('button', { name: '签到' }));
+        const box = await screen.findByRole('dialog', { name: '排位签到' });
+        await user.click(within(box).getByRole('button', { name: '确定签到' }));
+      },
+      after: '已签到',
+    },
+  ])('after $name in the search results the same search runs again and the view stays', async (c) => {
+    const { user } = await openPage();
+    await user.type(screen.getByPlaceholderText('手机号模糊查找'), c.typed);
+    await user.click(screen.getByRole('button', { name: /查找/ }));
+    await screen.findByText('搜索到1条记录');
+    const counts = kit.h.requestsTo('/management/booking/count2').length;
+    const lists = listBodies().length;
+    await c.run(user);
+    await waitFor(() => expect(rowOf(c.sortNo).getByText(c.after)).toBeInTheDocument());
+    expect(listBodies().slice(lists)).toEqual([
+      { page: 1, size: -1, State: 13, Mobile: `%${c.typed}%`, MODULE_ID: 'XK_PAD_NATIVE_APK' },
+    ]);
+    expect(screen.getByText('搜索到1条记录')).toBeInTheDocument();
+    expect(screen.queryByRole('tab')).toBeNull();
+    // The counts are not shown in the search view: they are asked for when it closes.
+    expect(kit.h.requestsTo('/management/booking/count2')).toHaveLength(counts);
   });
 
   test('the host’s queue-change refresh reloads the counts and the shown tab', async () => {

@@ -36,7 +36,6 @@ export function PaiWeiQuHaoPage() {
             placeholder="手机号模糊查找"
             value={c.mobile}
             onChange={c.setMobile}
-            onEnterPress={c.searchOnEnter}
             clearable
           />
           <Button className="pw-search-btn" color="primary" loading={c.searching} onClick={c.search}>

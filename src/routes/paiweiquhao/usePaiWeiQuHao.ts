@@ -121,13 +121,12 @@ export function usePaiWeiQuHao() {
     getList(state, rule);
   }, [getCurr, getList]);
 
-  /** After a save or a skip: counts, and the tab or the same search again. */
+  /** After a save or a skip: the usual refresh, or, while results are shown, the same search. */
   const refreshAfterSave = useCallback(() => {
-    const { searchView: inSearch, tab: state, ruleId: rule, mobile: text } = latest.current;
-    getCurr();
+    const { searchView: inSearch, mobile: text } = latest.current;
     if (inSearch) runSearch(text);
-    else getList(state, rule);
-  }, [getCurr, getList, runSearch]);
+    else handRef();
+  }, [handRef, runSearch]);
 
   const openKaiTai = useCallback((ticketId: string) => {
     if (kaiTai.current?.initPage(ticketId)) setKaiTaiVisible(true);
@@ -274,9 +273,6 @@ export function usePaiWeiQuHao() {
 
   const openRoom = (row: Booking) => openKaiTai(asText(row.YYPW_ID));
 
-  // On the device the Enter key starts no search; the button does.
-  const searchOnEnter = bridge.present() ? undefined : search;
-
   const showFreeRooms = () => {
     rooms.current?.initPage('可用房台', false);
     setRoomsVisible(true);
@@ -307,7 +303,6 @@ export function usePaiWeiQuHao() {
     mobile,
     setMobile,
     search,
-    searchOnEnter,
     searching,
     showFreeRooms,
     scan,
