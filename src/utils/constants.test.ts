@@ -1,5 +1,5 @@
 import { codeName, cuXiaoState, findCode, monthDayOptions, MTStates, status } from './constants';
-import { pictureUrl } from './pictures';
+import { ossResize, pictureUrl } from './pictures';
 
 describe('code tables', () => {
   test.each([
@@ -33,5 +33,11 @@ describe('pictureUrl', () => {
     );
     expect(pictureUrl('https://img.example/static/', '')).toBe('');
     expect(pictureUrl('https://img.example/static/', null)).toBe('');
+  });
+
+  test('the staff photo query asks the storage for the drawn size', () => {
+    expect(pictureUrl('https://img.example/static/', 'a.png', ossResize(200, 266))).toBe(
+      'https://img.example/static/a.png?x-oss-process=image/resize,w_200,h_266/quality,Q_100',
+    );
   });
 });
