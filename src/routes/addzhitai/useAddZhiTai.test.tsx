@@ -175,6 +175,18 @@ describe('duty registration page', () => {
   );
 });
 
+test.each([
+  { name: 'phone', Page: AddZhiTaiPage, room: '', title: '值台登记', logo: false },
+  { name: 'tablet', Page: AddZhiTaiLargePage, room: '值台登记', title: null, logo: true },
+])('$name head: room slot "$room", title $title, logo $logo', async ({ Page, room, title, logo }) => {
+  session.set('LogoUrl', 'https://files.example.cn/2024/01/01/logo.png');
+  await openPage(Page);
+  expect(document.querySelector('.xl-headbar-room')?.textContent).toBe(room);
+  expect(document.querySelector('.xl-headbar-title')?.textContent ?? null).toBe(title);
+  expect(document.querySelector('.xl-headbar-logo') !== null).toBe(logo);
+  expect(screen.getByRole('button', { name: /返回/ })).toBeInTheDocument();
+});
+
 describe('grid cells', () => {
   const rooms = (n: number) => Array.from({ length: n }, (_, i) => ({ R_ID: String(i), R_Name: `V${i}` }));
   test.each([

@@ -239,6 +239,50 @@ describe('adding a plate', () => {
   });
 });
 
+describe('a save that answers late', () => {
+  const FIRST = ['京', 'A', 'tab:数字', '1', '2', '3', '4', '5'];
+  const addButton = () => screen.getByRole('button', { name: /新增车牌登记/ });
+
+  test('does not close a dialog opened since, nor lose what was typed in it', async () => {
+    await h.sim.control('fault', { path: '/management/car/update', delayMs: 200, times: 1 });
+    const user = await openPage(FOLIO.B01);
+    await user.click(addButton());
+    await type(user, FIRST);
+    await user.click(screen.getByRole('button', { name: '确定' }));
+    // The user gives up waiting, opens the dialog again and starts the next plate.
+    await user.click(screen.getByRole('button', { name: '取消' }));
+    await user.click(addButton());
+    await type(user, ['粤', 'B']);
+    await waitFor(() => expect(tableRows().map((r) => r[0])).toEqual(['京A12345']));
+    expect(cells()).toBe('粤B');
+    expect(shownBoard()).toBe('字母');
+  });
+
+  test('does not hold back the plate of a dialog opened since', async () => {
+    await h.sim.control('fault', { path: '/management/car/update', delayMs: 200, times: 1 });
+    const user = await openPage(FOLIO.B01);
+    await user.click(addButton());
+    await type(user, FIRST);
+    await user.click(screen.getByRole('button', { name: '确定' }));
+    await user.click(screen.getByRole('button', { name: '取消' }));
+    await user.click(addButton());
+    await type(user, ['粤', 'B', 'tab:数字', '6', '6', '8', '8', '9']);
+    await user.click(screen.getByRole('button', { name: '确定' }));
+    await waitFor(() => expect(document.querySelector('.xl-plate-cells')).toBeNull());
+    expect(h.requestsTo('/management/car/update').map((r) => r.body.CPDJ_ChePaiHao)).toEqual([
+      '京A12345',
+      '粤B66889',
+    ]);
+    await waitFor(() =>
+      expect(
+        tableRows()
+          .map((r) => r[0])
+          .sort(),
+      ).toEqual(['京A12345', '粤B66889']),
+    );
+  });
+});
+
 describe('deleting a plate', () => {
   test('asks first, then deletes with the row version and the user, and reloads', async () => {
     const user = await openPage();
@@ -258,6 +302,41 @@ describe('deleting a plate', () => {
     await waitFor(() => expect(tableRows().map((r) => r[0])).toEqual(['粤BD23456', '湘A8K888']));
   });
 
+  test('a question is answered once, and the next one may be answered while a delete runs', async () => {
+    h.sim.db.car.plates.push({
+      CPDJ_ID: '510000000000000098',
+      CPDJ_MT_ID: FOLIO.V01,
+      CPDJ_ChePaiHao: '京N88888',
+      CPDJ_Reg_M_ID: DEMO_USER.id,
+      CPDJ_Reg_Time: 0,
+      CPDJ_HeYanFlag: 0,
+      RowVer: '0x0000000000000098',
+    });
+    await h.sim.control('fault', { path: '/management/car/delete', delayMs: 200, times: 1 });
+    const user = await openPage();
+    const [first, second] = screen.getAllByRole('button', { name: '删除' });
+    await user.click(first);
+    const ok = within(await screen.findByRole('dialog')).getByRole('button', { name: '删除' });
+    act(() => {
+      ok.click();
+      ok.click();
+    });
+    // The first delete is still on its way when the second row is asked about.
+    await user.click(second);
+    await waitFor(() =>
+      expect(document.querySelector('.xl-confirm-title')).toHaveTextContent(
+        '是否确认删除<京N88888>车牌登记？',
+      ),
+    );
+    await user.click(ok);
+    await waitFor(() => expect(h.requestsTo('/management/car/delete')).toHaveLength(2));
+    expect(h.requestsTo('/management/car/delete').map((r) => r.body.CPDJ_ID)).toEqual([
+      '510000000000000001',
+      '510000000000000098',
+    ]);
+    await waitFor(() => expect(tableRows().map((r) => r[0])).toEqual(['粤BD23456', '湘A8K888']));
+  });
+
   test('a refused delete shows the reply and still reloads the list', async () => {
     const user = await openPage();
     // The car park waives the fee while the list is on screen.
@@ -269,9 +348,14 @@ describe('deleting a plate', () => {
   });
 });
 
-test('tablet layout: one head text, the tablet titles and the "删除登记" link', async () => {
+test('tablet layout: one head text with the venue logo, the tablet titles and the "删除登记" link', async () => {
+  session.set('LogoUrl', 'https://files.example.cn/2024/01/01/logo.png');
   await openPage(FOLIO.V01, ChePaiDengJiLargePage);
   expect(document.querySelector('.xl-headbar-room')).toHaveTextContent('V01 车牌登记');
+  expect(document.querySelector('.xl-headbar-logo')).toHaveAttribute(
+    'src',
+    'https://files.example.cn/2024/01/01/logo.png',
+  );
   const heads = Array.from(document.querySelectorAll('.xl-car-table th')).map((th) => th.textContent);
   expect(heads).toEqual(['车牌号', '登记人', '登记时间', '免停标志', '']);
   expect(screen.getByRole('button', { name: '删除登记' })).toBeInTheDocument();

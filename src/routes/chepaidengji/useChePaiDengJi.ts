@@ -7,7 +7,7 @@ import { error } from '../../components/messageBox';
 import type { ApiResult } from '../../services/types';
 import { same } from '../../utils/same';
 import { toast } from '../../utils/toast';
-import { BOARDS, EMPTY_ENTRY, PLATE_MIN, pressKey, type Board, type PlateEntry } from './plateKeyboard';
+import { EMPTY_ENTRY, PLATE_MIN, pressKey, type Board, type PlateEntry } from './plateKeyboard';
 
 // Car plate registration of one room's open folio: the list, the add dialog with its plate
 // keyboard, and deleting a registration whose parking fee has not been waived.
@@ -45,7 +45,6 @@ export function useChePaiDengJi() {
   const room = useRouteState<CarRoom>();
   const [plates, setPlates] = useState<CarPlate[]>([]);
   const loading = useBusy('manage/getCarList');
-  const saving = useBusy('manage/updateCar');
 
   const [addVisible, setAddVisible] = useState(false);
   const [entry, setEntry] = useState<PlateEntry>(EMPTY_ENTRY);
@@ -55,8 +54,13 @@ export function useChePaiDengJi() {
   // Only the answer to the latest list request is shown; none after the page is gone.
   const loadSeq = useRef(0);
   const mounted = useRef(true);
-  const savingRef = useRef(false);
-  const deletingRef = useRef(false);
+  // Each opening of the add dialog is counted. A save guards only its own opening against a
+  // second tap, and its success closes the dialog only while that opening is still shown, so a
+  // late answer never throws away a plate typed in a dialog opened since.
+  const opening = useRef(0);
+  const savingOpening = useRef<number | null>(null);
+  // A delete question is answered once; a later question may be answered while a delete runs.
+  const answered = useRef(true);
 
   const loadList = useCallback(() => {
     const seq = ++loadSeq.current;
@@ -81,10 +85,12 @@ export function useChePaiDengJi() {
   }, [loadList]);
 
   const openAdd = () => {
+    opening.current += 1;
     setEntry(EMPTY_ENTRY);
     setAddVisible(true);
   };
   const closeAdd = () => {
+    opening.current += 1;
     setEntry(EMPTY_ENTRY);
     setAddVisible(false);
   };
@@ -92,24 +98,25 @@ export function useChePaiDengJi() {
   const showBoard = (board: Board) => setEntry((e) => ({ ...e, board }));
 
   const submitPlate = () => {
-    if (savingRef.current) return;
+    const mine = opening.current;
+    if (savingOpening.current === mine) return;
     const plate = entry.chars.join('');
     if (entry.chars.length < PLATE_MIN) {
       error('请至少输入7位车牌号码!');
       return;
     }
-    savingRef.current = true;
+    savingOpening.current = mine;
     void dispatch({
       type: 'manage/updateCar',
       params: { CPDJ_MT_ID: room.MT_ID, CPDJ_ChePaiHao: plate, CPDJ_Reg_M_ID: readLoginUser().userID },
       callback: (r: ApiResult) => {
-        savingRef.current = false;
+        if (savingOpening.current === mine) savingOpening.current = null;
         if (r.msg) {
           error(r.msg);
           return;
         }
         if (!mounted.current) return;
-        closeAdd();
+        if (opening.current === mine) closeAdd();
         loadList();
       },
     });
@@ -123,18 +130,18 @@ export function useChePaiDengJi() {
       DELETE_FLAG,
       row,
     );
+    answered.current = false;
     setConfirmVisible(true);
   };
 
   const confirmOk = (flag: ConfirmFlag, row: CarPlate) => {
-    if (!same(flag, DELETE_FLAG) || deletingRef.current) return;
+    if (!same(flag, DELETE_FLAG) || answered.current) return;
+    answered.current = true;
     setConfirmVisible(false);
-    deletingRef.current = true;
     void dispatch({
       type: 'manage/delCar',
       params: { CPDJ_ID: row.CPDJ_ID, RowVer: row.RowVer, M_ID: readLoginUser().userID },
       callback: (r: ApiResult) => {
-        deletingRef.current = false;
         if (r.msg) error(r.msg);
         if (mounted.current) loadList();
       },
@@ -145,10 +152,8 @@ export function useChePaiDengJi() {
     room,
     plates,
     loading,
-    saving,
     addVisible,
     entry,
-    boards: BOARDS,
     openAdd,
     closeAdd,
     tapKey,
@@ -160,7 +165,10 @@ export function useChePaiDengJi() {
       confirm.current = dialog;
     },
     confirmOk,
-    confirmCancel: () => setConfirmVisible(false),
+    confirmCancel: () => {
+      answered.current = true;
+      setConfirmVisible(false);
+    },
   };
 }
 
