@@ -47,6 +47,17 @@ async function untilCalled(app: AppHandle, method: string, n = 1) {
   return (await app.calls(method)).map((c) => c.args);
 }
 
+/** A change of a ticket made by another terminal of the venue, with this terminal's login. */
+async function updateElsewhere(page: Page, ticket: Record<string, unknown>): Promise<void> {
+  await page.evaluate(async (body) => {
+    await fetch('/PROD/management/booking/update', {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${sessionStorage.getItem('token')}` },
+      body: JSON.stringify({ ...body, MODULE_ID: 'XK_PAD_NATIVE_APK' }),
+    });
+  }, ticket);
+}
+
 describe('queue-ticket terminal', () => {
   test('the login lands on the queue screen with its own head; the menu logs in again or exits', async () => {
     const app = await openTerminal();
@@ -99,6 +110,13 @@ describe('queue-ticket terminal', () => {
     const signIn = page.getByRole('dialog', { name: '排位签到' });
     await signIn.getByText('A 1-4人').waitFor();
     await screenshot(page, 'paiweiquhao-phone-sign-in');
+    // The question before a sign-in is deleted shows over the dialog; cancelling it keeps both.
+    await signIn.getByRole('button', { name: '删除签到' }).click();
+    await page.getByText('是否确定删除签到？').waitFor();
+    await page.waitForTimeout(400);
+    await screenshot(page, 'paiweiquhao-phone-delete-sign-in');
+    await page.locator('.xl-confirm').getByText('取消', { exact: true }).click();
+    await page.locator('.xl-confirm').waitFor({ state: 'hidden' });
     await signIn.getByRole('button', { name: '确定签到' }).click();
     await untilCalled(app, 'printPaiWeiQuHaoBill', 2);
     await expect.poll(() => sortNos(page)).toEqual(['B004', '015']);
@@ -207,19 +225,12 @@ describe('queue-ticket terminal', () => {
     await screenshot(page, 'paiweiquhao-phone-search');
 
     // Someone signs A009 in elsewhere; the server tells every terminal.
-    await page.evaluate(async () => {
-      await fetch('/PROD/management/booking/update', {
-        method: 'POST',
-        headers: { Authorization: `Bearer ${sessionStorage.getItem('token')}` },
-        body: JSON.stringify({
-          YYPW_ID: '400000000000000011',
-          RowVer: 'AAAAAAAA0011',
-          PWRSS_ID: '410000000000000001',
-          YYPW_ManCount: '',
-          YYPW_State: 1,
-          MODULE_ID: 'XK_PAD_NATIVE_APK',
-        }),
-      });
+    await updateElsewhere(page, {
+      YYPW_ID: '400000000000000011',
+      RowVer: 'AAAAAAAA0011',
+      PWRSS_ID: '410000000000000001',
+      YYPW_ManCount: '',
+      YYPW_State: 1,
     });
     const counts = (await requestsTo(app, '/management/booking/count2')).length;
     await app.fire('mqtt', { topic: '/msg/880000000000000001', msg: JSON.stringify({ Flag: '20' }) });
@@ -231,18 +242,11 @@ describe('queue-ticket terminal', () => {
     await expect.poll(() => sortNos(page)).toEqual(['B004', '015', '']);
     await page.getByRole('tab', { name: '已签到(9)' }).waitFor();
 
-    await page.evaluate(async () => {
-      await fetch('/PROD/management/booking/update', {
-        method: 'POST',
-        headers: { Authorization: `Bearer ${sessionStorage.getItem('token')}` },
-        body: JSON.stringify({
-          YYPW_MobileNo: '13600001234',
-          YYPW_ManCount: '',
-          PWRSS_ID: '410000000000000002',
-          YYPW_State: 1,
-          MODULE_ID: 'XK_PAD_NATIVE_APK',
-        }),
-      });
+    await updateElsewhere(page, {
+      YYPW_MobileNo: '13600001234',
+      YYPW_ManCount: '',
+      PWRSS_ID: '410000000000000002',
+      YYPW_State: 1,
     });
     await app.fire('mqtt', { topic: '/msg/880000000000000001', msg: JSON.stringify({ Flag: 20 }) });
     await page.getByRole('tab', { name: '已签到(10)' }).waitFor();

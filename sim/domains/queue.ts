@@ -59,25 +59,29 @@ const RULE = { A: '410000000000000001', B: '410000000000000002', C: '41000000000
 
 const rowVer = (n: number) => `AAAAAAAA${String(n).padStart(4, '0')}`;
 
+/** A ticket with every field empty but those given. */
+const blankTicket = (
+  fields: Pick<SimTicket, 'YYPW_State' | 'RowVer' | 'time'> & Partial<SimTicket>,
+): SimTicket => ({
+  YYPW_ID: '',
+  YYPW_SortNo: '',
+  YYPW_MobileNo: '',
+  YYPW_ManCount: '',
+  YYPW_GuestName: '',
+  PWRSS_ID: '',
+  R_ID: '',
+  R_Name: '',
+  MT_ID: '',
+  MT_State: '',
+  MT_RowVer: '',
+  ...fields,
+});
+
 function seedTickets(now: number): SimTicket[] {
   let n = 0;
   const t = (fields: Partial<SimTicket> & Pick<SimTicket, 'YYPW_SortNo' | 'YYPW_State'>): SimTicket => {
     n += 1;
-    return {
-      YYPW_ID: '',
-      YYPW_MobileNo: '',
-      YYPW_ManCount: '',
-      YYPW_GuestName: '',
-      PWRSS_ID: '',
-      R_ID: '',
-      R_Name: '',
-      MT_ID: '',
-      MT_State: '',
-      MT_RowVer: '',
-      RowVer: rowVer(n),
-      time: now - 3600 + n * 90,
-      ...fields,
-    };
+    return blankTicket({ RowVer: rowVer(n), time: now - 3600 + n * 90, ...fields });
   };
   return [
     // Skipped or cancelled.
@@ -361,22 +365,8 @@ export const queueDomain: SimDomain<QueueState> = {
         const reservation = state.tickets.find(
           (t) => t.YYPW_ID === '' && t.YYPW_State === 0 && t.YYPW_MobileNo === mobile,
         );
-        const ticket: SimTicket = reservation ?? {
-          YYPW_ID: '',
-          YYPW_SortNo: '',
-          YYPW_MobileNo: mobile,
-          YYPW_ManCount: '',
-          YYPW_State: 0,
-          YYPW_GuestName: '',
-          PWRSS_ID: '',
-          R_ID: '',
-          R_Name: '',
-          MT_ID: '',
-          MT_State: '',
-          MT_RowVer: '',
-          RowVer: '',
-          time: now(),
-        };
+        const ticket =
+          reservation ?? blankTicket({ YYPW_MobileNo: mobile, YYPW_State: 0, RowVer: '', time: now() });
         ticket.YYPW_ID = id;
         ticket.PWRSS_ID = rule ? rule.PWRSS_ID : '';
         ticket.YYPW_ManCount = rule ? '' : manCount;
