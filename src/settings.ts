@@ -11,10 +11,10 @@ export const settings = {
   bridgeName: text(env.VITE_BRIDGE_NAME, 'android'),
   /** API host used when the page has no host name (loaded from a local file); ends in "/". */
   apiHost: text(env.VITE_API_HOST, 'https://api.xinglan.example/'),
-  /** Picture-storage base for uploaded files (logos, photos). */
-  uploadFileUrl: text(env.VITE_UPLOAD_FILE_URL, 'https://img.xinglan.example/'),
-  /** Picture-storage base for other stored pictures. */
-  urlPre: text(env.VITE_URL_PRE, 'https://img.xinglan.example/'),
+  /** Base address of the picture storage's "static/" folder (logos, staff photos, food pictures). */
+  uploadFileUrl: text(env.VITE_UPLOAD_FILE_URL, 'https://img.xinglan.example/static/'),
+  /** The same "static/" folder through the storage's accelerated host (wine, head and face photos). */
+  urlPre: text(env.VITE_URL_PRE, 'https://img-cdn.xinglan.example/static/'),
   /** Service phone shown on the QR login panel. */
   servicePhone: text(env.VITE_SERVICE_PHONE, '400-800-1234'),
   /** Official chat account that receives reset passwords. */
