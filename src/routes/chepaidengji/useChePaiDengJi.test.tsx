@@ -240,32 +240,34 @@ describe('adding a plate', () => {
 });
 
 describe('a save that answers late', () => {
-  const FIRST = ['京', 'A', 'tab:数字', '1', '2', '3', '4', '5'];
   const addButton = () => screen.getByRole('button', { name: /新增车牌登记/ });
 
-  test('does not close a dialog opened since, nor lose what was typed in it', async () => {
+  /** Sends 京A12345 slowly; the user gives up waiting and opens the dialog again. */
+  async function saveSlowlyThenReopen() {
     await h.sim.control('fault', { path: '/management/car/update', delayMs: 200, times: 1 });
     const user = await openPage(FOLIO.B01);
     await user.click(addButton());
-    await type(user, FIRST);
+    await type(user, ['京', 'A', 'tab:数字', '1', '2', '3', '4', '5']);
     await user.click(screen.getByRole('button', { name: '确定' }));
-    // The user gives up waiting, opens the dialog again and starts the next plate.
     await user.click(screen.getByRole('button', { name: '取消' }));
     await user.click(addButton());
+    return user;
+  }
+  const listedPlates = () =>
+    tableRows()
+      .map((r) => r[0])
+      .sort();
+
+  test('does not close a dialog opened since, nor lose what was typed in it', async () => {
+    const user = await saveSlowlyThenReopen();
     await type(user, ['粤', 'B']);
-    await waitFor(() => expect(tableRows().map((r) => r[0])).toEqual(['京A12345']));
+    await waitFor(() => expect(listedPlates()).toEqual(['京A12345']));
     expect(cells()).toBe('粤B');
     expect(shownBoard()).toBe('字母');
   });
 
   test('does not hold back the plate of a dialog opened since', async () => {
-    await h.sim.control('fault', { path: '/management/car/update', delayMs: 200, times: 1 });
-    const user = await openPage(FOLIO.B01);
-    await user.click(addButton());
-    await type(user, FIRST);
-    await user.click(screen.getByRole('button', { name: '确定' }));
-    await user.click(screen.getByRole('button', { name: '取消' }));
-    await user.click(addButton());
+    const user = await saveSlowlyThenReopen();
     await type(user, ['粤', 'B', 'tab:数字', '6', '6', '8', '8', '9']);
     await user.click(screen.getByRole('button', { name: '确定' }));
     await waitFor(() => expect(document.querySelector('.xl-plate-cells')).toBeNull());
@@ -273,13 +275,7 @@ describe('a save that answers late', () => {
       '京A12345',
       '粤B66889',
     ]);
-    await waitFor(() =>
-      expect(
-        tableRows()
-          .map((r) => r[0])
-          .sort(),
-      ).toEqual(['京A12345', '粤B66889']),
-    );
+    await waitFor(() => expect(listedPlates()).toEqual(['京A12345', '粤B66889']));
   });
 });
 
