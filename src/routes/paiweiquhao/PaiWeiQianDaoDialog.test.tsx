@@ -141,6 +141,26 @@ describe('sign-in of a ticket', () => {
   });
 });
 
+describe('a refused delete', () => {
+  test('shows the message, keeps the dialog and lets the user try again', async () => {
+    const { user } = await openPage();
+    await control('fault', { path: '/management/booking/update', status: 500, times: 1 });
+    await user.click(rowOf('A009').getByRole('button', { name: '签到' }));
+    const box = await dialog('排位签到');
+    const remove = async () => {
+      await user.click(within(box).getByRole('button', { name: '删除签到' }));
+      const question = (await screen.findByText('是否确定删除签到？')).closest('.xl-confirm') as HTMLElement;
+      act(() => within(question).getByText('删除', { selector: 'button' }).click());
+    };
+    await remove();
+    await toastText('500错误！');
+    expect(screen.getByRole('dialog', { name: '排位签到' })).toBeInTheDocument();
+    await remove();
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: '排位签到' })).toBeNull());
+    expect(updates().map((u) => u.YYPW_State)).toEqual([3, 3]);
+  });
+});
+
 describe('a new ticket', () => {
   test('a reservation without a ticket offers the rules two to a row and draws a ticket for its mobile', async () => {
     const { user } = await openPage();
