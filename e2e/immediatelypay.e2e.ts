@@ -62,6 +62,12 @@ describe.each(['phone', 'tablet'] as const)('immediate payment on the %s', (devi
       '会员卡',
       '更多',
     ]);
+    // Every button sits inside the bar, also with all five on a phone.
+    const overflow = await page.locator('.xl-ipay-buttons').evaluate((row) => {
+      const edges = Array.from(row.querySelectorAll('button')).map((b) => b.getBoundingClientRect().right);
+      return Math.max(...edges) - row.getBoundingClientRect().right;
+    });
+    expect(overflow).toBeLessThanOrEqual(0);
     // Leave two lines out so the shot shows chosen and unchosen cards.
     await card(app, '百威啤酒').click();
     await card(app, '矿泉水').click();
@@ -157,6 +163,22 @@ describe.each(['phone', 'tablet'] as const)('immediate payment on the %s', (devi
     expect(await page.locator('.xl-ipay-bar').count()).toBe(0);
     const member = await app.sim('pay-card', { ID: MEMBER });
     expect(member.BalanceOfPayed + member.BalanceOfFree).toBe(133);
+  });
+
+  test('an order with cash already taken comes back on a save: the scan pays only the rest', async () => {
+    const app = await openPay(device);
+    const { TradeNo } = await app.sim('pay-open', { MT_ID: V02.MT_ID, paid: 100 });
+    await app.sim('pay-fault', { saveReturnsOpen: true });
+    await app.page.getByRole('button', { name: '扫码收款' }).click();
+    await expect.poll(async () => (await app.calls('scanQrCode')).length).toBe(1);
+    await app.fire('scanQrCode', { scanResult: WALLET_CODE });
+    await message(app, '即付款成功！');
+    const [confirm] = await requests(app, '/front/mixed/confirm');
+    expect(confirm.body).toMatchObject({
+      TradeNo,
+      Pay: [{ PW_ID: 'PAY_WF', Amount: 313, Code: WALLET_CODE }],
+    });
+    await expect.poll(() => app.page.locator('.xl-ipay-lines .xl-folio-card').count()).toBe(0);
   });
 
   test('an open order on mount goes to the cashier; "payBack" loads the lines', async () => {

@@ -161,6 +161,26 @@ describe('faults on demand and the host-side payments', () => {
     expect(await get(sim, open.TradeNo)).toEqual({ err: 0, msg: '' });
   });
 
+  test('an order with cash already taken: a save can hand it back, and it wants only the rest', async () => {
+    const sim = createSim();
+    const { WF } = await ways(sim);
+    const all = [V02(1), V02(2), V02(3), V02(4)];
+    const { TradeNo } = await sim.control('pay-open', { MT_ID: FOLIO.V02, lines: all, paid: 100 });
+    expect((await save(sim, all)).msg).toBe('该主单有未完成的支付，请先在收银完成支付！');
+    await sim.control('pay-fault', { saveReturnsOpen: true });
+    expect((await save(sim, all)).TradeNo).toBe(TradeNo);
+    expect(await get(sim, TradeNo)).toMatchObject({
+      Amount: 413,
+      VipAmount: 367,
+      PayInfo: [expect.objectContaining({ PW_ID: 'PAY_CASH', Amount: 100 })],
+    });
+    expect((await confirm(sim, TradeNo, { ...WF, Amount: 413, Code: GOOD_CODE })).msg).toBe(
+      '支付金额413超过未付金额313！',
+    );
+    expect((await confirm(sim, TradeNo, { ...WF, Amount: 313, Code: GOOD_CODE })).err).toBe(0);
+    expect(await payableIds(sim)).toEqual([]);
+  });
+
   test('the cashier pays the open order; a paid QR code settles its lines; QR carries no Flag', async () => {
     const sim = createSim();
     const { TradeNo } = await sim.control('pay-open', { MT_ID: FOLIO.V02, lines: [V02(1)] });

@@ -68,6 +68,11 @@ export interface PayFaults {
   saveWithoutTradeNo?: boolean;
   /** Reads by trade number answer without a TradeNo. */
   getWithoutTradeNo?: boolean;
+  /**
+   * The next save answers with the folio's open order, payments and all, instead of a new one:
+   * a backend that keeps adding to one order per folio.
+   */
+  saveReturnsOpen?: boolean;
 }
 
 export interface PayState {
@@ -130,6 +135,13 @@ function chosenLines(db: Record<string, any>, MT_ID: string, data: unknown): Sim
     out.push(line);
   }
   return out;
+}
+
+/** An order's totals for its lines: the member-price total is 0 when it equals the total. */
+function orderTotals(lines: SimFolioLine[]): { Amount: number; VipAmount: number } {
+  const Amount = cents(lines.reduce((s, l) => s + num(l.JinE), 0));
+  const vip = cents(lines.reduce((s, l) => s + num(l.VipJinE ?? l.JinE), 0));
+  return { Amount, VipAmount: vip !== Amount ? vip : 0 };
 }
 
 /** What an order still wants: a single member-price card payment pays the member total. */
@@ -233,21 +245,22 @@ export const payDomain: SimDomain<PayState> = {
       const Flag = num(params.Flag);
       if (![1, 2, 4].includes(Flag)) return fail('支付类型错误！');
       const open = openOrder(state, MT_ID, Flag);
+      if (open && state.faults.saveReturnsOpen) {
+        state.faults.saveReturnsOpen = false;
+        return ok({ TradeNo: open.TradeNo });
+      }
       // Money already taken on an open order must be finished on the cashier, never dropped.
       if (open && open.PayInfo.length > 0) return fail('该主单有未完成的支付，请先在收银完成支付！');
       let order: SimOrder;
       if (Flag === 1) {
         const lines = chosenLines(db, MT_ID, params.data);
         if (typeof lines === 'string') return fail(lines);
-        const Amount = cents(lines.reduce((s, l) => s + num(l.JinE), 0));
-        const vip = cents(lines.reduce((s, l) => s + num(l.VipJinE ?? l.JinE), 0));
         order = {
           TradeNo: tradeNo(state, now()),
           MT_ID,
           Flag,
           lines: lines.map((l) => text(l.F_ID)),
-          Amount,
-          VipAmount: vip !== Amount ? vip : 0,
+          ...orderTotals(lines),
           PayInfo: [],
           state: 'open',
           fields: {},
@@ -398,7 +411,10 @@ export const payDomain: SimDomain<PayState> = {
       state.faults = body.clear ? {} : { ...state.faults, ...body };
       return { ok: true, faults: state.faults };
     },
-    /** An open order of Flag 1 for a folio's payable lines (or the given ones), as left by a save. */
+    /**
+     * An open order of Flag 1 for a folio's payable lines (or the given ones), as left by a save;
+     * `paid` records that much as already taken in cash on the cashier.
+     */
     'pay-open': (body, state, db) => {
       const MT_ID = text(body.MT_ID);
       const all = (linesOf(db, MT_ID) ?? []).filter(isPayableLine);
@@ -409,13 +425,21 @@ export const payDomain: SimDomain<PayState> = {
         MT_ID,
         Flag: 1,
         lines: lines.map((l) => text(l.F_ID)),
-        Amount: cents(lines.reduce((s, l) => s + num(l.JinE), 0)),
-        VipAmount: 0,
+        ...orderTotals(lines),
         PayInfo: [],
         state: 'open',
         fields: {},
         created: Math.floor(Date.now() / 1000),
       };
+      const paid = cents(num(body.paid));
+      if (paid > 0)
+        order.PayInfo.push({
+          TradeNo: order.TradeNo,
+          ID: PAY_WAY.CASH,
+          PW_ID: 'PAY_CASH',
+          PW_Name: '现金',
+          Amount: paid,
+        });
       state.orders.push(order);
       return { TradeNo: order.TradeNo, Amount: order.Amount };
     },

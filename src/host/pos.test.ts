@@ -105,6 +105,11 @@ describe('order request forms', () => {
     });
   });
 
+  test('a recharge save keeps its own folio and flag, whatever the fields say', () => {
+    const params = rechargeSaveParams('3001', 4, { Flag: 2, MT_ID: '3999', VCD_ID: '7' });
+    expect(JSON.stringify(params)).toBe('{"MT_ID":"3001","Flag":4,"VCD_ID":"7"}');
+  });
+
   test('a confirmed entry leads with the trade number, keeps the pay way row and drops VIP', () => {
     const entry = {
       ID: '66',

@@ -121,9 +121,14 @@ export function linesSaveParams(MT_ID: string, lines: readonly { F_ID?: unknown 
   return { MT_ID, Flag: 1 as const, data: lineRefs(lines) };
 }
 
-/** "manage/frontMixedSave" with `Flag` 2 or 4: the recharge (or its cancellation) fields follow. */
+/**
+ * "manage/frontMixedSave" with `Flag` 2 or 4: the recharge (or its cancellation) fields follow.
+ * A `MT_ID` or `Flag` among the fields is left out: it must never turn a cancellation into a
+ * recharge, or name another folio.
+ */
 export function rechargeSaveParams(MT_ID: string, Flag: 2 | 4, fields: Record<string, unknown>) {
-  return { MT_ID, Flag, ...fields };
+  const { MT_ID: _folio, Flag: _flag, ...rest } = fields;
+  return { MT_ID, Flag, ...rest };
 }
 
 /** "manage/frontMixedGet": an order by trade number, or (empty) the folio's open order of `Flag`. */

@@ -491,6 +491,44 @@ describe('guards that keep a guest from paying twice', () => {
       () => expect(body('/front/mixed/confirm').Pay[0]).toMatchObject({ VCM_ID: CARD.PLAIN, Amount: 413 }),
     ],
     [
+      '"收款码" started while waiting for a scan → a late scan pays nothing',
+      async (user) => {
+        await tap(user, '扫码收款');
+        await tap(user, '收款码');
+        expect(posTexts()).toEqual([expect.objectContaining({ type: 'Type_PayQrCode' })]);
+        fire((p) => p.getScanResult?.(WALLET_CODE));
+        await settle();
+      },
+      () => expect(count('/front/mixed/confirm')).toBe(0),
+    ],
+    [
+      'card read that names no member → ignored, the wait goes on',
+      async (user) => {
+        await tap(user, '会员卡');
+        fire((p) => p.readVipPaySuccess?.({}));
+        fire((p) => p.readVipPaySuccess?.({ ID: '', UseVipPrice: '0', BalanceOfPayed: 5000 }));
+        await settle();
+        expect(count('/front/mixed/confirm')).toBe(0);
+        expect(message()).not.toContain('支付失败');
+        fire((p) => p.readVipPaySuccess?.({ ID: CARD.PLAIN, UseVipPrice: '0', BalanceOfPayed: 2000 }));
+        await expectMessage('即付款成功！');
+      },
+      () => {
+        expect(count('/front/mixed/confirm')).toBe(1);
+        expect(body('/front/mixed/confirm').Pay[0]).toMatchObject({ VCM_ID: CARD.PLAIN, Amount: 413 });
+      },
+    ],
+    [
+      'double tap on "确定" of a return → one return',
+      async (user) => {
+        await fault('/front/order/return', { delayMs: 200, times: 1 });
+        await user.click(cardOf(V02(1)).querySelector('.xl-folio-close')!);
+        await user.dblClick(dialogButton('确定'));
+        await expectMessage('删除成功！');
+      },
+      () => expect(count('/front/order/return')).toBe(1),
+    ],
+    [
       'double tap on "扫码收款" → one save',
       async (user) => {
         await fault('/front/mixed/save', { delayMs: 200, times: 1 });
@@ -565,6 +603,19 @@ describe('guards that keep a guest from paying twice', () => {
     expect(count('/front/mixed/save') + count('/front/mixed/qr') + count('/front/order/suspend')).toBe(0);
   });
 
+  test('an open order read still under way when "收款码" starts is not handed to the cashier', async () => {
+    await control('pay-open', { MT_ID: FOLIO.V02, lines: [V02(2)] });
+    await fault('/front/mixed/get', { delayMs: 300, times: 1 });
+    const { user } = await openPage({ lines: 0 });
+    // The host's cashier was left earlier: its answer loads the lines meanwhile.
+    fire((p) => p.payBack?.());
+    await waitFor(() => expect(cards()).toHaveLength(4));
+    await tap(user, '收款码');
+    await act(() => vi.advanceTimersByTimeAsync(400));
+    expect(count('/front/mixed/get')).toBe(1);
+    expect(posTexts().map((t) => t.type)).toEqual(['Type_PayQrCode']);
+  });
+
   test('without webCallPos an open order found on mount does not leave the page blank', async () => {
     removeFakeBridge();
     host = installFakeBridge({}, ['webCallPos']);
@@ -583,6 +634,54 @@ describe('guards that keep a guest from paying twice', () => {
     expect(screen.queryByText('正在处理中...')).toBeNull();
     expect(selectedIds()).toEqual(V02_ALL);
     expect(host.callsOf('webCallPos')).toEqual([]);
+  });
+});
+
+describe('an order that already holds payments', () => {
+  // The cashier took 100 in cash on an order of all four lines (413, 367 at member prices), and
+  // the backend hands that order back on the next save.
+  async function openWithPartlyPaidOrder(paid: number) {
+    const page = await openPage();
+    const { TradeNo } = await control('pay-open', { MT_ID: FOLIO.V02, paid });
+    await control('pay-fault', { saveReturnsOpen: true });
+    return { ...page, TradeNo };
+  }
+
+  test('a scan pays only what is left, and the order is paid', async () => {
+    const { user, TradeNo } = await openWithPartlyPaidOrder(100);
+    await tap(user, '扫码收款');
+    fire((p) => p.getScanResult?.(WALLET_CODE));
+    await expectMessage('即付款成功！');
+    expect(body('/front/mixed/confirm')).toMatchObject({ TradeNo, Pay: [{ PW_ID: 'PAY_WF', Amount: 313 }] });
+    await waitFor(() => expect(cards()).toHaveLength(0));
+  });
+
+  test.each([
+    ['a member-price card pays the rest at list price', CARD.VIP_PRICE, 313],
+    ['a card whose balance covers only the rest pays it', CARD.POOR, 13],
+  ])('%s', async (_name, cardId, amount) => {
+    const { user } = await openWithPartlyPaidOrder(413 - amount);
+    await tap(user, '会员卡');
+    const card = await control('pay-card', { ID: cardId });
+    fire((p) => p.readVipPaySuccess?.(card));
+    await expectMessage('即付款成功！');
+    expect(body('/front/mixed/confirm').Pay).toEqual([
+      expect.objectContaining({ PW_ID: 'PAY_VIP', VCM_ID: cardId, Amount: amount, SkipVipVerify: 1 }),
+    ]);
+  });
+
+  test.each([
+    ['扫码收款', 'scanQrCode'],
+    ['会员卡', 'webCallPos'],
+  ])('an order its payments already cover: "%s" asks the guest for nothing', async (button, method) => {
+    const { user } = await openWithPartlyPaidOrder(413);
+    await tap(user, button);
+    await expectMessage('该订单已付清，请勿重复收款！');
+    expect(host.callsOf(method)).toEqual([]);
+    fire((p) => p.getScanResult?.(WALLET_CODE));
+    fire((p) => p.readVipPaySuccess?.({ ID: CARD.PLAIN, UseVipPrice: '0', BalanceOfPayed: 2000 }));
+    await settle();
+    expect(count('/front/mixed/confirm')).toBe(0);
   });
 });
 
@@ -612,11 +711,25 @@ describe('figures and texts', () => {
     ['member price, no payments yet: pays VipAmount', { Amount: 100, VipAmount: 80 }, '1', 90, 80],
     ['balance need only cover VipAmount', { Amount: 100, VipAmount: 80 }, '1', 80, 80],
     [
-      'order with payments pays Amount',
-      { Amount: 100, VipAmount: 80, PayInfo: [{ Amount: 10 }] },
+      'order with payments pays what they left, at list price',
+      { Amount: 100, VipAmount: 80, PayInfo: [{ PW_ID: 'PAY_CASH', Amount: 10 }] },
       '1',
       500,
-      100,
+      90,
+    ],
+    [
+      'a member-price card payment among others: the rest of the list total',
+      {
+        Amount: 100,
+        VipAmount: 80,
+        PayInfo: [
+          { PW_ID: 'PAY_VIP', Amount: 70, VIP: { UseVipPrice: '1' } },
+          { PW_ID: 'PAY_CASH', Amount: 5 },
+        ],
+      },
+      '1',
+      500,
+      25,
     ],
     ['plain card pays Amount', { Amount: 100, VipAmount: 80 }, '0', 500, 100],
     ['member total equal to Amount', { Amount: 100, VipAmount: 100 }, '1', 500, 100],

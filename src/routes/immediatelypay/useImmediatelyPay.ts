@@ -17,11 +17,17 @@ import {
   type VipCardRead,
 } from '../../host/pos';
 import { billParams, returnParams, type FolioBill, type FolioLine } from '../../models/folioManager';
-import { canReturnLine, cardEntries, type CardEntry } from '../../components/folio';
+import { canReturnLine, cardEntries, returnQuestion, type CardEntry } from '../../components/folio';
 import { error, info, success } from '../../components/messageBox';
 import { session } from '../../services/sessionStore';
 import type { ApiResult } from '../../services/types';
-import { formatFloat, getListColSum, jiuShuiZhiChiXiaoShuWeiMoney, toAmount } from '../../utils/money';
+import {
+  formatFloat,
+  getListColSum,
+  getMixedInfoResultRemainMoney,
+  jiuShuiZhiChiXiaoShuWeiMoney,
+  toAmount,
+} from '../../utils/money';
 import { asText, same } from '../../utils/same';
 
 // The immediate payment page: pays chosen lines of a room's open folio at once, by the guest's
@@ -58,7 +64,9 @@ interface LiveState {
   starting: boolean;
   /** A confirm runs. */
   confirming: boolean;
-  /** Counts the taps of the pay buttons: an order read answers only the latest one. */
+  /** A line return runs. */
+  returning: boolean;
+  /** Counts the starts of a payment: an order read answers only the latest one. */
   paySeq: number;
   /** Counts the line reads: only the latest answer is drawn. */
   billSeq: number;
@@ -71,6 +79,7 @@ export const TEXT = {
   nothingChosen: '请先勾选支付项目！',
   nothingToSuspend: '请先勾选需要挂单的项目！',
   noTradeNo: '/front/mixed/get:返回订单号为空！',
+  alreadyCovered: '该订单已付清，请勿重复收款！',
   paid: '即付款成功！',
   cashierPaid: '即付款成功!',
   qrPaid: '支付成功！',
@@ -119,6 +128,20 @@ export function headDescriptOf(chosen: readonly FolioLine[]): string {
   return `应收金额：${total}\u3000\u3000${vip}`;
 }
 
+/** Whether payments were already added to the order (part of it taken on the cashier, say). */
+export function hasPayments(order: MixedPayOrder): boolean {
+  return Array.isArray(order.PayInfo) && order.PayInfo.length > 0;
+}
+
+/**
+ * What a scan or card payment of the order pays: its `Amount` as read, or, once payments were
+ * added to it, only what they left open. `Amount` is the order's whole total, so paying it
+ * again would charge the guest a second time for what is already paid.
+ */
+export function amountToPay(order: MixedPayOrder): MixedPayEntry['Amount'] {
+  return hasPayments(order) ? getMixedInfoResultRemainMoney(order).remainMoney : order.Amount;
+}
+
 /**
  * The entry of a card payment, worked out afresh from the order read and the member-balance
  * pay way on every read, so that nothing of an earlier (refused) card carries over.
@@ -129,12 +152,17 @@ export function cardEntryFor(
   order: MixedPayOrder,
   card: VipCardRead,
 ): { entry: MixedPayEntry } | { refusal: string } {
-  const entry: MixedPayEntry = { ...payVip, Amount: order.Amount, VCM_ID: asText(card.ID), SkipVipVerify: 1 };
+  const entry: MixedPayEntry = {
+    ...payVip,
+    Amount: amountToPay(order),
+    VCM_ID: asText(card.ID),
+    SkipVipVerify: 1,
+  };
   const amount = toAmount(order.Amount);
   const vipAmount = toAmount(order.VipAmount);
   const hasVipTotal = vipAmount > 0 && vipAmount !== amount;
-  const noPayments = !Array.isArray(order.PayInfo) || order.PayInfo.length === 0;
-  if (same(card.UseVipPrice, '1') && noPayments && hasVipTotal) {
+  // Member prices apply to a whole order only: once it holds payments, the rest is at list price.
+  if (same(card.UseVipPrice, '1') && !hasPayments(order) && hasVipTotal) {
     if (vipAmount < toAmount(entry.Amount)) entry.Amount = order.VipAmount;
     else if (toAmount(entry.Amount) === amount) entry.Amount = order.VipAmount;
   }
@@ -177,6 +205,7 @@ export function useImmediatelyPay() {
     waiting: 'none',
     starting: false,
     confirming: false,
+    returning: false,
     paySeq: 0,
     billSeq: 0,
     dialog: undefined,
@@ -241,16 +270,22 @@ export function useImmediatelyPay() {
         else getBill();
         return;
       }
+      if ((way === 'PAY_WF' || way === 'PAY_VIP') && hasPayments(r) && toAmount(amountToPay(r)) <= 0) {
+        // Earlier payments cover the order: asking the guest again would charge twice.
+        error(TEXT.alreadyCovered);
+        getBill();
+        return;
+      }
       if (way === 'PAY_WF') {
         s.order = r;
-        s.entry = { ...s.payWays.PAY_WF, Amount: r.Amount };
+        s.entry = { ...s.payWays.PAY_WF, Amount: amountToPay(r) };
         if (bridge.has('scanQrCode')) {
           s.waiting = 'scan';
           bridge.call('scanQrCode', 'ImmediatelyPay');
         }
       } else if (way === 'PAY_VIP') {
         s.order = r;
-        s.entry = { ...s.payWays.PAY_VIP, Amount: r.Amount };
+        s.entry = { ...s.payWays.PAY_VIP, Amount: amountToPay(r) };
         const sent = callPos({
           type: 'Type_ReadBalancePay',
           page: 'Page_ImmediatelyPay',
@@ -288,6 +323,8 @@ export function useImmediatelyPay() {
   /**
    * The start of a save or QR request: nothing while one runs (a double tap sends once), a
    * refusal when nothing is chosen; otherwise the chosen lines, kept, with the overlay shown.
+   * A started payment ends any earlier wait for a scan or card and outdates any order read
+   * still under way, so that only this payment can reach the guest.
    */
   const begin = useCallback((): PayLine[] | undefined => {
     const s = live.current;
@@ -298,6 +335,8 @@ export function useImmediatelyPay() {
       return undefined;
     }
     s.starting = true;
+    s.waiting = 'none';
+    s.paySeq += 1;
     s.selectedItems = chosen;
     showBusy(true);
     return chosen;
@@ -309,8 +348,7 @@ export function useImmediatelyPay() {
       const s = live.current;
       const chosen = begin();
       if (!chosen) return;
-      s.waiting = 'none';
-      const seq = ++s.paySeq;
+      const seq = s.paySeq;
       try {
         const r = await run('manage/frontMixedSave', linesSaveParams(MT_ID, chosen));
         if (hasMsg(r)) {
@@ -411,8 +449,12 @@ export function useImmediatelyPay() {
   /** The close button of a line: returns the whole returnable quantity after a confirm. */
   const delRecord = useCallback(
     (line: FolioLine) => {
-      openConfirm(`你不需要'${asText(line.FoodName)}'了吗？`, () => {
+      openConfirm(returnQuestion(line), () => {
+        const s = live.current;
+        if (s.returning) return;
+        s.returning = true;
         void run('folioManager/returnFood', returnParams(MT_ID, line)).then((r) => {
+          s.returning = false;
           if (hasMsg(r)) error(r.msg);
           else success(TEXT.returned);
           if (live.current.mounted) getBill();
@@ -455,7 +497,8 @@ export function useImmediatelyPay() {
       readVipPaySuccess: (card: Record<string, unknown>) => {
         const s = live.current;
         if (!s.mounted || s.waiting !== 'card' || s.confirming || s.PW_ID !== 'PAY_VIP') return;
-        if (!card || typeof card !== 'object') return;
+        // A read that names no member has nothing to pay from.
+        if (!card || typeof card !== 'object' || asText(card.ID) === '') return;
         const result = cardEntryFor(s.payWays.PAY_VIP, s.order, card);
         if ('refusal' in result) {
           error(result.refusal);
@@ -531,7 +574,6 @@ export function useImmediatelyPay() {
     payQrcode: () => void clickPayQrcode(),
     suspend: confirmGuaDan,
     returnLine: delRecord,
-    logoUrl: session.get('LogoUrl') ?? '',
   };
 }
 
