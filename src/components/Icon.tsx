@@ -84,6 +84,26 @@ const ICONS = {
       {stroke('M7.8 12h8.4M12 7.8v8.4')}
     </>
   ),
+  /** Delete (a bin). */
+  delete: (
+    <>
+      {stroke('M4 6.5h16M9.5 6.5V4.5h5v2')}
+      {stroke('M6.5 6.5l.9 13a1.5 1.5 0 0 0 1.5 1.4h6.2a1.5 1.5 0 0 0 1.5-1.4l.9-13')}
+      {stroke('M10 10.5v6.5M14 10.5v6.5')}
+    </>
+  ),
+  /** Check mark. */
+  check: stroke('m4.5 12.5 5 5 10-11'),
+  /** Save (a floppy disk). */
+  save: (
+    <>
+      {stroke(
+        'M5 3.5h11.5L20.5 7.5v11.5a1.5 1.5 0 0 1-1.5 1.5H5A1.5 1.5 0 0 1 3.5 19V5A1.5 1.5 0 0 1 5 3.5z',
+      )}
+      {stroke('M7.5 3.5v5h8v-5')}
+      <rect x="7" y="13" width="10" height="7.5" rx="1" />
+    </>
+  ),
 } satisfies Record<string, ReactElement>;
 
 /** The icon names the app can draw. */

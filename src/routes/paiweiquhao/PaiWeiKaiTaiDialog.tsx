@@ -1,3 +1,4 @@
+import { Icon } from '../../components/Icon';
 import { Button, Input } from 'antd-mobile';
 import { asText } from '../../utils/same';
 import { PaiWeiSelectRoomDialog } from './PaiWeiSelectRoomDialog';
@@ -10,6 +11,7 @@ export function PaiWeiKaiTaiDialog(props: KaiTaiProps) {
   const footer = (
     <div className="pw-dialog-actions">
       <Button color="primary" className="pw-btn-main" loading={d.busy} onClick={d.submit}>
+        <Icon name="save" className="pw-btn-icon" />
         确定开台
       </Button>
     </div>

@@ -1,3 +1,4 @@
+import { Icon } from '../../components/Icon';
 import { Button, Checkbox, Input } from 'antd-mobile';
 import { ConfirmDialog } from '../../components/ConfirmDialog';
 import { QueueOverlay } from './QueueOverlay';
@@ -11,10 +12,12 @@ export function PaiWeiQianDaoDialog(props: QianDaoProps) {
     <div className="pw-dialog-actions">
       {d.signInMode ? (
         <Button className="pw-btn-ghost" onClick={d.askDelete}>
+          <Icon name="delete" className="pw-btn-icon" />
           删除签到
         </Button>
       ) : null}
       <Button color="primary" className="pw-btn-main" loading={d.busy} onClick={d.submit}>
+        <Icon name="check" className="pw-btn-icon" />
         确定签到
       </Button>
     </div>

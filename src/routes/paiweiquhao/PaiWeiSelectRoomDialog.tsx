@@ -1,3 +1,4 @@
+import { Icon } from '../../components/Icon';
 import { Button } from 'antd-mobile';
 import { asText } from '../../utils/same';
 import { QueueOverlay } from './QueueOverlay';
@@ -10,6 +11,7 @@ export function PaiWeiSelectRoomDialog(props: SelectRoomProps) {
     <div className="pw-picker-bar">
       <span className="pw-picker-chosen">已选房台：{asText(p.chosen?.RoomName)}</span>
       <Button color="primary" className="pw-btn-main" onClick={p.confirm}>
+        <Icon name="check" className="pw-btn-icon" />
         确定选择
       </Button>
     </div>
