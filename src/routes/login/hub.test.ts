@@ -369,6 +369,18 @@ describe('"web" opens a page', () => {
   });
 
   test.each([
+    ['without params', { MT_ID: MT, RoomName: 'V01' }, {}],
+    ['without the member', { MT_ID: MT, VCM_ID: '-1' }, { MT_ID: MT }],
+    ['without the flower line', { cartItem: { F_ID: '1' } }, { RoomName: 'V01' }],
+  ])('a re-send %s leaves the page shown as it is', (_name, shown, next) => {
+    at('/qujiu-large', shown);
+    const reopen = vi.spyOn(navigation, 'reopen');
+    fire('web', { page: '/qujiu', params: JSON.stringify(next) });
+    expect(reopen).not.toHaveBeenCalled();
+    expect(navigation.current().state).toEqual(shown);
+  });
+
+  test.each([
     ['another folio', { MT_ID: MT }, { MT_ID: '300000000000000002' }],
     ['another member', { VCM_ID: '600000000000000001' }, { VCM_ID: '600000000000000002' }],
     ['another flower line', { cartItem: { F_ID: '1' } }, { cartItem: { F_ID: '2' } }],

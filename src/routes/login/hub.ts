@@ -112,8 +112,11 @@ const textOf = (value: unknown): string =>
 
 /** The record a route state names: the same page with another of these is another page. */
 function namesAnotherRecord(shown: RouteState, next: RouteState): boolean {
-  if (!same(shown.MT_ID, next.MT_ID) || !same(shown.VCM_ID, next.VCM_ID)) return true;
-  return JSON.stringify(shown.cartItem ?? null) !== JSON.stringify(next.cartItem ?? null);
+  // Only what the new state names counts: a re-send that leaves a field out is the same page.
+  const differs = (field: 'MT_ID' | 'VCM_ID') =>
+    asText(next[field]) !== '' && !same(shown[field], next[field]);
+  if (differs('MT_ID') || differs('VCM_ID')) return true;
+  return next.cartItem != null && JSON.stringify(shown.cartItem ?? null) !== JSON.stringify(next.cartItem);
 }
 
 function readCard(serialNo: string): void {
