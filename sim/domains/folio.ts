@@ -2,9 +2,10 @@ import { fail, list, ok, type SimDomain } from '../types';
 import { FOLIO, type VenueState } from './venue';
 
 // The open folios of the rooms in use: their lines, their consumption summary and the wine
-// stored and taken for each room. Suspending lines belongs to the payment domain. The figures of a folio (consumption, discount, amount due)
-// are worked out from its lines on every read, so a return or a payment shows at once.
-// Other domains (payments) read and settle lines through the helpers exported at the end.
+// stored and taken for each room. Suspending lines belongs to the payment domain. The figures
+// of a folio (consumption, discount, amount due) are worked out from its lines on every read,
+// so a return or a payment shows at once. Other domains (payments) read and settle lines
+// through the helpers exported at the end.
 
 export interface SimFolioLine {
   F_ID: string;
@@ -539,11 +540,6 @@ function billOf(f: SimFolio, noFlower: number) {
 export function findFolio(db: Record<string, any>, MT_ID: unknown): SimFolio | undefined {
   const state = db.folio as FolioState | undefined;
   return state?.folios.find((f) => f.MT_ID === String(MT_ID ?? ''));
-}
-
-/** The lines of a folio, in the backend's order (package members right after their head). */
-export function folioLines(f: SimFolio): SimFolioLine[] {
-  return f.lines;
 }
 
 /** The lines of the open folio `MT_ID`, or undefined when there is no such folio. */

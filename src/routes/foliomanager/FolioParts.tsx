@@ -51,8 +51,8 @@ function Waiting() {
   );
 }
 
-function Nothing() {
-  return <Empty className="xl-fm-empty" description="暂无数据" />;
+function Nothing({ failure }: { failure: string }) {
+  return <Empty className="xl-fm-empty" description={failure || '暂无数据'} />;
 }
 
 function Cards({
@@ -145,7 +145,7 @@ export function TabContent({ c, clerkPrefix }: { c: FolioManagerController; cler
         : c.detailType === '3'
           ? c.flowerCards.length === 0
           : c.storeRows.length === 0;
-  if (empty) return c.loading ? <Waiting /> : <Nothing />;
+  if (empty) return c.loading ? <Waiting /> : <Nothing failure={c.failure} />;
   if (c.detailType === '0') return <Summary groups={c.allBill} />;
   if (c.detailType === '1')
     return <Cards entries={c.detailCards} c={c} clerkPrefix={clerkPrefix} flower={false} />;

@@ -446,6 +446,28 @@ describe('room folio page', () => {
     render(<FolioManagerPage />);
     await waitFor(() => expect(toastText()).toBe('500错误！'));
     await waitFor(() => expect(document.querySelector('.xl-fm-content .adm-spin-loading')).toBeNull());
+    act(() => Toast.clear());
+    // Once the toast is gone the list still says why it is empty.
+    expect(document.querySelector('.xl-fm-content')).toHaveTextContent('500错误！');
+    expect(document.querySelector('.xl-fm-content')).not.toHaveTextContent('暂无数据');
+  });
+
+  test('an empty list read after a failure says 暂无数据 again', async () => {
+    const { user } = await openPage(FOLIO.V05);
+    await control('fault', { path: '/management/room/store', status: 500, times: 1 });
+    await chooseTab(user, '存取酒');
+    await waitFor(() => expect(document.querySelector('.xl-fm-content')).toHaveTextContent('500错误！'));
+    await chooseTab(user, '存取酒');
+    await waitFor(() => expect(document.querySelector('.xl-fm-content')).toHaveTextContent('暂无数据'));
+  });
+
+  test('a return question still open when the page goes is closed and sends nothing', async () => {
+    const { user, view } = await openPage();
+    await user.click(within(card('百威啤酒')).getByRole('button', { name: '退单' }));
+    expect(await screen.findByText("你不需要'百威啤酒'了吗？")).toBeInTheDocument();
+    view.unmount();
+    await waitFor(() => expect(screen.queryByText("你不需要'百威啤酒'了吗？")).toBeNull());
+    expect(h.requestsTo('/front/order/return')).toHaveLength(0);
   });
 
   test('overlapping reads of one tab: the latest request wins', async () => {

@@ -9,7 +9,13 @@ import {
   type FolioLine,
   type ShapedFolioBill,
 } from '../../models/folioManager';
-import { canReturnLine, cardEntries, confirmLineReturn, type CardEntry } from '../../components/folio';
+import {
+  canReturnLine,
+  cardEntries,
+  confirmLineReturn,
+  type CardEntry,
+  type ReturnQuestion,
+} from '../../components/folio';
 import { amount, figure, percent } from '../../components/folio/figures';
 import { error, info, success } from '../../components/messageBox';
 import { session } from '../../services/sessionStore';
@@ -238,6 +244,9 @@ export function useFolioManager() {
     '3': false,
     '4': false,
   });
+  // Per list: the text of its latest read when that failed, so that an empty list after a
+  // failure says why instead of passing for an empty folio once the toast is gone.
+  const [failures, setFailures] = useState<Record<TabKey, string>>({ '0': '', '1': '', '3': '', '4': '' });
   const [flowerLabel] = useState(flowerName);
 
   // Per list: the number of its latest request, so that an older answer is dropped; and
@@ -245,6 +254,7 @@ export function useFolioManager() {
   const seq = useRef<Record<TabKey, number>>({ '0': 0, '1': 0, '3': 0, '4': 0 });
   const mounted = useRef(true);
   const returning = useRef(false);
+  const question = useRef<ReturnQuestion>();
   const current = useRef<TabKey>('1');
 
   const load = useCallback((tab: TabKey, type: string, params: object, apply: (r: ApiResult) => void) => {
@@ -256,8 +266,10 @@ export function useFolioManager() {
       callback: (r: ApiResult) => {
         if (!mounted.current || mine !== seq.current[tab]) return;
         setLoading((l) => ({ ...l, [tab]: false }));
+        const text = failed(r) ? failureText(r) : '';
+        setFailures((f) => (f[tab] === text ? f : { ...f, [tab]: text }));
         if (!failed(r)) apply(r);
-        else if (failureText(r) !== '') toast.error(failureText(r));
+        else if (text !== '') toast.error(text);
       },
     });
   }, []);
@@ -316,7 +328,11 @@ export function useFolioManager() {
   const delRecord = useCallback(
     (line: FolioLine) => {
       if (returning.current) return;
-      void confirmLineReturn(line).then((ok) => {
+      question.current?.close();
+      const asked = confirmLineReturn(line);
+      question.current = asked;
+      void asked.answer.then((ok) => {
+        if (question.current === asked) question.current = undefined;
         if (!ok || returning.current || !mounted.current) return;
         returning.current = true;
         void dispatch({
@@ -353,6 +369,7 @@ export function useFolioManager() {
     return () => {
       mounted.current = false;
       clearHandle('g_masterPay', handle);
+      question.current?.close();
     };
   }, []);
 
@@ -375,6 +392,8 @@ export function useFolioManager() {
     allBill,
     storeRows,
     loading: loading[detailType],
+    /** The failure text of the shown tab's latest read; empty when it succeeded. */
+    failure: failures[detailType],
     canReturn,
     delRecord,
   };
