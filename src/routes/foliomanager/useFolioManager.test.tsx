@@ -32,8 +32,9 @@ const messageText = () => document.querySelector('.xl-message-box-text')?.textCo
 const toastText = () => document.querySelector('.adm-toast-main')?.textContent ?? '';
 const cardNames = () =>
   Array.from(document.querySelectorAll('.xl-folio-card .xl-folio-name')).map((e) => e.textContent);
-const card = (name: string) =>
-  screen.getAllByText(name, { selector: '.xl-folio-name' })[0].closest('.xl-folio-card') as HTMLElement;
+/** The card of the `nth` line named `name` (lines of one item repeat, e.g. a returned one). */
+const card = (name: string, nth = 0) =>
+  screen.getAllByText(name, { selector: '.xl-folio-name' })[nth].closest('.xl-folio-card') as HTMLElement;
 const billRequests = (noFlower: number) =>
   h.requestsTo('/front/bill').filter((r) => r.body.NoFlower === noFlower);
 
@@ -274,13 +275,7 @@ describe('room folio page', () => {
   test('cards show stamps, badges, the credited clerk and the entry time', async () => {
     await openPage();
     expect(within(card('薯条')).getByAltText('已结')).toBeInTheDocument();
-    expect(
-      within(
-        screen
-          .getAllByText('可乐', { selector: '.xl-folio-name' })[1]
-          .closest('.xl-folio-card') as HTMLElement,
-      ).getByAltText('已退'),
-    ).toBeInTheDocument();
+    expect(within(card('可乐', 1)).getByAltText('已退')).toBeInTheDocument();
     expect(within(card('精品果盘')).getByText('赠')).toBeInTheDocument();
     expect(within(card('精品果盘')).getByText('经理赠送')).toHaveClass('xl-folio-note-gift');
     expect(within(card('特调鸡尾酒')).getByText('畅')).toBeInTheDocument();
@@ -330,13 +325,7 @@ describe('room folio page', () => {
     await waitFor(() => expect(cardNames().filter((n) => n === '百威啤酒')).toHaveLength(2));
     expect(billRequests(1)).toHaveLength(2);
     expect(billRequests(2)).toHaveLength(1);
-    expect(
-      within(
-        screen
-          .getAllByText('百威啤酒', { selector: '.xl-folio-name' })[1]
-          .closest('.xl-folio-card') as HTMLElement,
-      ).getByAltText('已退'),
-    ).toBeInTheDocument();
+    expect(within(card('百威啤酒', 1)).getByAltText('已退')).toBeInTheDocument();
   });
 
   test('a refused return shows the backend text and still reloads both lists', async () => {
