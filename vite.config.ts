@@ -1,7 +1,7 @@
 /// <reference types="vitest/config" />
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { venueSimulator } from './sim/vitePlugin';
+import { venueSimulator } from './sim/vitePlugin.ts';
 
 // Venue-local time for every test run, whatever the machine's zone.
 process.env.TZ = 'Asia/Shanghai';

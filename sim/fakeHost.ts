@@ -1,4 +1,4 @@
-import type { BridgeMethod } from '../src/host/bridge';
+import type { BridgeMethod } from '../src/host/bridge.ts';
 
 // What the tests' fake Android host offers: every bridge method, and the answers of its getters
 // for a tablet of the demo venue. The component tests and the browser tests both use it.

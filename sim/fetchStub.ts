@@ -1,4 +1,4 @@
-import { createSim, type Sim } from './index';
+import { createSim, type Sim } from './index.ts';
 
 // A fetch that answers from an in-process simulator, for component tests.
 

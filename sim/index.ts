@@ -1,12 +1,12 @@
-import { authDomain, DEMO_TOKEN, tokenUser } from './domains/auth';
-import { venueDomain } from './domains/venue';
-import { folioDomain } from './domains/folio';
-import { carDomain } from './domains/car';
-import { dutyDomain } from './domains/duty';
-import { queueDomain } from './domains/queue';
-import { qrDomain } from './domains/qr';
-import { payDomain } from './domains/pay';
-import { SimStatus, type SimDomain, type SimReply, type SimRequest } from './types';
+import { authDomain, DEMO_TOKEN, tokenUser } from './domains/auth.ts';
+import { venueDomain } from './domains/venue.ts';
+import { folioDomain } from './domains/folio.ts';
+import { carDomain } from './domains/car.ts';
+import { dutyDomain } from './domains/duty.ts';
+import { queueDomain } from './domains/queue.ts';
+import { qrDomain } from './domains/qr.ts';
+import { payDomain } from './domains/pay.ts';
+import { SimStatus, type SimDomain, type SimReply, type SimRequest } from './types.ts';
 
 // The domains of the simulated venue. Each owns its seed and its operations.
 const domains: SimDomain[] = [

@@ -1,8 +1,8 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Connect, Plugin } from 'vite';
-import { DEMO_USER } from './domains/auth';
-import { createSim, splitEnvPath, type Sim } from './index';
-import type { SimReply, SimRequest } from './types';
+import { DEMO_USER } from './domains/auth.ts';
+import { createSim, splitEnvPath, type Sim } from './index.ts';
+import type { SimReply, SimRequest } from './types.ts';
 
 // Serves the simulator from Vite's dev and preview servers: every path that begins with an
 // environment segment ("/PROD/...") or "/__sim/" goes to it; everything else is the app.

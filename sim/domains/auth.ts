@@ -1,4 +1,4 @@
-import { fail, list, ok, type SimDomain, type SimUser } from '../types';
+import { fail, list, ok, type SimDomain, type SimUser } from '../types.ts';
 
 // Staff accounts, tokens, the login look-ups and the QR login of the simulated venue.
 

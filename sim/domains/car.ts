@@ -1,6 +1,6 @@
-import { fail, list, ok, type SimDomain } from '../types';
-import type { AuthState } from './auth';
-import { FOLIO, type VenueState } from './venue';
+import { fail, list, ok, type SimDomain } from '../types.ts';
+import type { AuthState } from './auth.ts';
+import { FOLIO, type VenueState } from './venue.ts';
 
 // Car plates registered against a room's open folio. The car park waives a guest's parking fee
 // by the folio; a plate whose fee was waived (or that was voided) can no longer be deleted.

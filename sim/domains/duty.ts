@@ -1,6 +1,6 @@
-import { fail, list, ok, type SimDomain } from '../types';
-import type { AuthState } from './auth';
-import { FOLIO, type VenueState } from './venue';
+import { fail, list, ok, type SimDomain } from '../types.ts';
+import type { AuthState } from './auth.ts';
+import { FOLIO, type VenueState } from './venue.ts';
 
 // Attendants on duty (值台) for rooms. A duty registration goes to the room's open folio, so
 // only rooms in use take one. The room set is the venue's rooms as set up, in service or not.

@@ -1,5 +1,5 @@
-import { fail, list, ok, type SimDomain } from '../types';
-import { FOLIO, type VenueState } from './venue';
+import { fail, list, ok, type SimDomain } from '../types.ts';
+import { FOLIO, type VenueState } from './venue.ts';
 
 // The open folios of the rooms in use: their lines, their consumption summary and the wine
 // stored and taken for each room. Suspending lines belongs to the payment domain. The figures

@@ -1,5 +1,12 @@
-import { fail, list, ok, type SimDomain } from '../types';
-import { bumpRowVer, findFolio, folioLinesOf, isPayableLine, settleLines, type SimFolioLine } from './folio';
+import { fail, list, ok, type SimDomain } from '../types.ts';
+import {
+  bumpRowVer,
+  findFolio,
+  folioLinesOf,
+  isPayableLine,
+  settleLines,
+  type SimFolioLine,
+} from './folio.ts';
 
 // Payments of the simulated venue: the pay ways offered at the front desk, the mixed-payment
 // orders kept per folio until paid (confirm settles the order's folio lines), the payment QR

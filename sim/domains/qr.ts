@@ -1,5 +1,5 @@
-import { fail, ok, type SimDomain } from '../types';
-import { DEMO_USER } from './auth';
+import { fail, ok, type SimDomain } from '../types.ts';
+import { DEMO_USER } from './auth.ts';
 
 // The decode of scanned codes: staff badges, member cards, a guest's phone code and queue
 // tickets. The backend tells the kind of code and answers with the one id it stands for.

@@ -1,6 +1,6 @@
-import { fail, list, ok, type SimDomain } from '../types';
-import { VENUE } from './auth';
-import type { VenueState } from './venue';
+import { fail, list, ok, type SimDomain } from '../types.ts';
+import { VENUE } from './auth.ts';
+import type { VenueState } from './venue.ts';
 
 // Queue tickets of the venue: the queue rules by party size, tickets drawn on the mini-program
 // or at the terminal, their sign-in, skip, voice call and the room opened for them. Reservations

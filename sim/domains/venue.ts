@@ -1,4 +1,4 @@
-import { list, type SimDomain } from '../types';
+import { list, type SimDomain } from '../types.ts';
 
 // The venue's rooms, room types, regions and departments, shared by every other domain.
 // Rooms in use (status "5") have an open folio; the folio domain holds its lines.

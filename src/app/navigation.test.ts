@@ -34,7 +34,10 @@ test('reopen gives the page shown a new state and a new opening, without a chang
   const before = result.current;
   act(() => navigation.reopen('/foliomanager-large', { MT_ID: '300000000000000002' }));
   stop();
-  expect(navigation.current()).toEqual({ path: '/foliomanager-large', state: { MT_ID: '300000000000000002' } });
+  expect(navigation.current()).toEqual({
+    path: '/foliomanager-large',
+    state: { MT_ID: '300000000000000002' },
+  });
   expect(result.current).toBe(before + 1);
   expect(seen).not.toHaveBeenCalled();
 });

@@ -11,4 +11,4 @@ export {
 } from './packages';
 export { FolioLineCard } from './FolioLineCard';
 export { figure, percent } from './figures';
-export { confirmLineReturn, returnQuestion, type ReturnQuestion } from './confirmReturn';
+export { returnQuestion } from './confirmReturn';

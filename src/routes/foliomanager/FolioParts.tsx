@@ -1,4 +1,4 @@
-import { Empty, SpinLoading } from 'antd-mobile';
+import { SpinLoading } from 'antd-mobile';
 import { FolioLineCard, type CardEntry } from '../../components/folio';
 import {
   tabsOf,
@@ -52,7 +52,8 @@ function Waiting() {
 }
 
 function Nothing({ failure }: { failure: string }) {
-  return <Empty className="xl-fm-empty" description={failure || '暂无数据'} />;
+  // The kit's Empty is deprecated; a plain line of text says the same.
+  return <div className="xl-fm-empty">{failure || '暂无数据'}</div>;
 }
 
 function Cards({
@@ -137,15 +138,8 @@ function Store({ rows }: { rows: StoreRow[] }) {
 
 /** The content of the current tab. */
 export function TabContent({ c, clerkPrefix }: { c: FolioManagerController; clerkPrefix: string }) {
-  const empty =
-    c.detailType === '0'
-      ? c.allBill.length === 0
-      : c.detailType === '1'
-        ? c.detailCards.length === 0
-        : c.detailType === '3'
-          ? c.flowerCards.length === 0
-          : c.storeRows.length === 0;
-  if (empty) return c.loading ? <Waiting /> : <Nothing failure={c.failure} />;
+  const shown = { '0': c.allBill, '1': c.detailCards, '3': c.flowerCards, '4': c.storeRows }[c.detailType];
+  if (shown.length === 0) return c.loading ? <Waiting /> : <Nothing failure={c.failure} />;
   if (c.detailType === '0') return <Summary groups={c.allBill} />;
   if (c.detailType === '1')
     return <Cards entries={c.detailCards} c={c} clerkPrefix={clerkPrefix} flower={false} />;

@@ -9,13 +9,8 @@ import {
   type FolioLine,
   type ShapedFolioBill,
 } from '../../models/folioManager';
-import {
-  canReturnLine,
-  cardEntries,
-  confirmLineReturn,
-  type CardEntry,
-  type ReturnQuestion,
-} from '../../components/folio';
+import { canReturnLine, cardEntries, type CardEntry } from '../../components/folio';
+import { confirmLineReturn, type ReturnQuestion } from './confirmLineReturn';
 import { amount, figure, percent } from '../../components/folio/figures';
 import { error, info, success } from '../../components/messageBox';
 import { session } from '../../services/sessionStore';
@@ -29,6 +24,9 @@ import { toast } from '../../utils/toast';
 // latest request, and a failed read keeps what was shown, with its message in a toast.
 
 export type TabKey = '0' | '1' | '3' | '4';
+const TABS: TabKey[] = ['0', '1', '3', '4'];
+/** One value per tab. */
+const perTab = <T>(value: T) => Object.fromEntries(TABS.map((t) => [t, value])) as Record<TabKey, T>;
 
 export const TEXT = {
   title: '房台账务',
@@ -85,9 +83,9 @@ export const flowerName = () => session.get('HuaDanTiHuanMing') || '花单';
 
 const n = amount;
 const positiveOrEmpty = (v: unknown) => (n(v) > 0 ? figure(v) : '');
-const dayTime = (sec: unknown) => (n(sec) > 0 ? formatDate(new Date(n(sec) * 1000), 'MM-dd hh:mm') : '');
 const clock = (sec: unknown, pattern: string) =>
   n(sec) > 0 ? formatDate(new Date(n(sec) * 1000), pattern) : '';
+const dayTime = (sec: unknown) => clock(sec, 'MM-dd hh:mm');
 
 /**
  * The eighteen header cells of a folio. A folio charged by time (`R_JiFeiMode` "1") shows the
@@ -226,7 +224,6 @@ export function storeRow(line: FolioStoreLine): StoreRow {
 }
 
 const failed = (r: ApiResult) => asText(r.msg) !== '' || n(r.err) !== 0;
-const failureText = (r: ApiResult) => asText(r.msg);
 
 /** The controller of both folio layouts. */
 export function useFolioManager() {
@@ -238,20 +235,15 @@ export function useFolioManager() {
   const [allBill, setAllBill] = useState<SummaryGroup[]>([]);
   const [flowerList, setFlowerList] = useState<FolioLine[]>([]);
   const [storeList, setStoreList] = useState<FolioStoreLine[]>([]);
-  const [loading, setLoading] = useState<Record<TabKey, boolean>>({
-    '0': false,
-    '1': false,
-    '3': false,
-    '4': false,
-  });
+  const [loading, setLoading] = useState(() => perTab(false));
   // Per list: the text of its latest read when that failed, so that an empty list after a
   // failure says why instead of passing for an empty folio once the toast is gone.
-  const [failures, setFailures] = useState<Record<TabKey, string>>({ '0': '', '1': '', '3': '', '4': '' });
+  const [failures, setFailures] = useState(() => perTab(''));
   const [flowerLabel] = useState(flowerName);
 
   // Per list: the number of its latest request, so that an older answer is dropped; and
   // whether the page is still mounted, so that no answer lands after it left.
-  const seq = useRef<Record<TabKey, number>>({ '0': 0, '1': 0, '3': 0, '4': 0 });
+  const seq = useRef(perTab(0));
   const mounted = useRef(true);
   const returning = useRef(false);
   const question = useRef<ReturnQuestion>();
@@ -266,7 +258,7 @@ export function useFolioManager() {
       callback: (r: ApiResult) => {
         if (!mounted.current || mine !== seq.current[tab]) return;
         setLoading((l) => ({ ...l, [tab]: false }));
-        const text = failed(r) ? failureText(r) : '';
+        const text = failed(r) ? asText(r.msg) : '';
         setFailures((f) => (f[tab] === text ? f : { ...f, [tab]: text }));
         if (!failed(r)) apply(r);
         else if (text !== '') toast.error(text);
@@ -317,7 +309,7 @@ export function useFolioManager() {
 
   const handleDetailTypeChange = useCallback(
     (key: string) => {
-      const tab = (['0', '1', '3', '4'].includes(key) ? key : '1') as TabKey;
+      const tab = (TABS.includes(key as TabKey) ? key : '1') as TabKey;
       current.current = tab;
       setDetailType(tab);
       reload(tab);
