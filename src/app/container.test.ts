@@ -1,9 +1,8 @@
 import { describe, expect, test, vi } from 'vitest';
-import { createBridge } from '../host/bridge';
 import type { ApiServices } from '../services/api';
-import { createMemoryStore } from '../services/sessionStore';
 import type { ApiResult } from '../services/types';
-import { createContainer, defineModel, passThrough } from './container';
+import { modelContainer } from '../test/container';
+import { defineModel, passThrough } from './container';
 
 function deferred<T>() {
   let resolve: (v: T) => void = () => undefined;
@@ -11,14 +10,7 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
-function setup(services: Partial<ApiServices>) {
-  const app = createContainer({
-    services: services as ApiServices,
-    session: createMemoryStore(),
-    bridge: createBridge(() => undefined),
-  });
-  return app;
-}
+const setup = (services: Partial<ApiServices>) => modelContainer([], services);
 
 const busy = (app: ReturnType<typeof setup>, type: string) => app.getState().loading.effects[type];
 

@@ -1,20 +1,10 @@
 import { describe, expect, test, vi } from 'vitest';
-import { createContainer } from '../app/container';
-import { createBridge } from '../host/bridge';
 import type { ApiServices } from '../services/api';
-import { createMemoryStore } from '../services/sessionStore';
 import type { ApiResult } from '../services/types';
+import { modelContainer } from '../test/container';
 import { addzhitaiModel, joinOpenFolios } from './addzhitai';
 
-function setup(services: Partial<ApiServices>) {
-  const app = createContainer({
-    services: services as ApiServices,
-    session: createMemoryStore(),
-    bridge: createBridge(() => undefined),
-  });
-  app.register(addzhitaiModel);
-  return app;
-}
+const setup = (services: Partial<ApiServices>) => modelContainer(addzhitaiModel, services);
 
 const reply = (data: unknown[] | undefined, fields: Partial<ApiResult> = {}): ApiResult => ({
   err: 0,

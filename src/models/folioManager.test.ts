@@ -1,20 +1,10 @@
 import { describe, expect, test, vi } from 'vitest';
-import { createContainer } from '../app/container';
-import { createBridge } from '../host/bridge';
 import type { ApiServices } from '../services/api';
-import { createMemoryStore } from '../services/sessionStore';
 import type { ApiResult } from '../services/types';
+import { modelContainer } from '../test/container';
 import { folioManagerModel, shapeBill } from './folioManager';
 
-function setup(services: Partial<ApiServices>) {
-  const app = createContainer({
-    services: services as ApiServices,
-    session: createMemoryStore(),
-    bridge: createBridge(() => undefined),
-  });
-  app.register(folioManagerModel);
-  return app;
-}
+const setup = (services: Partial<ApiServices>) => modelContainer(folioManagerModel, services);
 
 const line = (F_ID: string) => ({ F_ID, FoodName: `品项${F_ID}`, F_TaoCanChild: '0' });
 

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { createContainer } from '../app/container';
 import { createBridge } from '../host/bridge';
 import type { ApiServices, ServiceKey } from '../services/api';
 import { createMemoryStore, type SessionStore } from '../services/sessionStore';
 import type { ApiResult } from '../services/types';
+import { modelContainer } from '../test/container';
 import { formatDate } from '../utils/date';
 import { applyRootColors, loadThemeStylesheet, loginModel } from './login';
 
@@ -89,12 +89,10 @@ function setup(replies: Replies = {}, { host = true, store }: { host?: boolean; 
   const hostObject = Object.fromEntries(
     HOST_SETTERS.map((m) => [m, (arg: unknown) => void hostCalls.push({ method: m, arg })]),
   );
-  const app = createContainer({
-    services,
+  const app = modelContainer(loginModel, services, {
     session: recording,
     bridge: createBridge(() => (host ? hostObject : undefined)),
   });
-  app.register(loginModel);
   const run = async (
     params: Record<string, unknown> = { User: '13800000000', Password: '123456', Mac: 'M1' },
   ) => {

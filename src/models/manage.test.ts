@@ -1,10 +1,8 @@
 import { describe, expect, test, vi } from 'vitest';
 import { dispatch } from '../app/app';
-import { createContainer } from '../app/container';
-import { createBridge } from '../host/bridge';
 import type { ApiServices } from '../services/api';
-import { createMemoryStore } from '../services/sessionStore';
 import type { ApiResult } from '../services/types';
+import { modelContainer } from '../test/container';
 import { setupSim } from '../test/sim';
 import { manageModel } from './manage';
 
@@ -124,15 +122,7 @@ describe('manage effects on the wire', () => {
 });
 
 describe('manage effects in the container', () => {
-  function setup(services: Partial<ApiServices>) {
-    const app = createContainer({
-      services: services as ApiServices,
-      session: createMemoryStore(),
-      bridge: createBridge(() => undefined),
-    });
-    app.register(manageModel);
-    return app;
-  }
+  const setup = (services: Partial<ApiServices>) => modelContainer(manageModel, services);
 
   test('params reach the operation unchanged and the callback gets its very result; state stays empty', async () => {
     const reply = { err: 0, msg: '', data: [{ M_ID: USER }], Extra: { kept: true } };
