@@ -1,7 +1,5 @@
-import { afterAll, beforeAll, test } from 'vitest';
-import type { Browser } from 'playwright-core';
-import type { PreviewServer } from 'vite';
-import { buildBoth, launch, measure, report, serve, throttledPage } from './lib';
+import { test } from 'vitest';
+import { measure, report, setupBench, throttledPage } from './lib';
 
 // A folio of 300 lines drawn by the room folio page (tablet layout) against a bare React
 // <table> of the same lines. Two figures: "draw", from the end of the folio reply to the frame
@@ -10,23 +8,7 @@ import { buildBoth, launch, measure, report, serve, throttledPage } from './lib'
 const LINES = 300;
 const FOLIO = '300000000000000005'; // V05: seeded without lines, filled for the bench
 
-let browser: Browser;
-let servers: PreviewServer[] = [];
-let urls: { app: string; bare: string };
-
-beforeAll(async () => {
-  const dirs = await buildBoth();
-  const app = await serve(dirs.app);
-  const bare = await serve(dirs.bare);
-  servers = [app.server, bare.server];
-  urls = { app: app.url, bare: bare.url };
-  browser = await launch();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await Promise.all(servers.map((s) => s.close()));
-});
+const bench = setupBench();
 
 /** Runs in the page before its scripts: marks the frame after `count` matches are in the page. */
 function watchDrawn({
@@ -65,14 +47,14 @@ async function fill(url: string): Promise<void> {
 }
 
 async function once(which: 'app' | 'bare'): Promise<{ open: number; draw: number }> {
-  await fill(urls[which]);
+  await fill(bench.urls[which]);
   // The app draws package members inside their head's card; every line is a name or a member.
   const arg =
     which === 'app'
       ? { selector: '.xl-folio-name, .xl-folio-member', count: LINES, token: 'demo-token', MT_ID: FOLIO }
       : { selector: 'tbody tr', count: LINES };
-  const page = await throttledPage(browser, { script: watchDrawn, arg });
-  await page.goto(which === 'app' ? urls.app : `${urls.bare}?folio=${FOLIO}`);
+  const page = await throttledPage(bench.browser, { script: watchDrawn, arg });
+  await page.goto(which === 'app' ? bench.urls.app : `${bench.urls.bare}?folio=${FOLIO}`);
   await page.waitForFunction(() => (window as unknown as { __drawn?: number }).__drawn !== undefined, null, {
     timeout: 120_000,
   });

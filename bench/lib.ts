@@ -1,4 +1,5 @@
 import { chromium, type Browser, type Page } from 'playwright-core';
+import { afterAll, beforeAll } from 'vitest';
 import { build, preview, type PreviewServer } from 'vite';
 import { findChromium } from '../e2e/chromium';
 
@@ -93,4 +94,28 @@ export async function measure<T>(
     runs.app.push(await once('app'));
   }
   return runs;
+}
+
+export interface Bench {
+  browser: Browser;
+  urls: { app: string; bare: string };
+}
+
+/** Call once per bench file: builds both pages, serves them and starts Chromium around the file. */
+export function setupBench(): Bench {
+  const bench = {} as Bench;
+  let servers: PreviewServer[] = [];
+  beforeAll(async () => {
+    const dirs = await buildBoth();
+    const app = await serve(dirs.app);
+    const bare = await serve(dirs.bare);
+    servers = [app.server, bare.server];
+    bench.urls = { app: app.url, bare: bare.url };
+    bench.browser = await launch();
+  });
+  afterAll(async () => {
+    await bench.browser?.close();
+    await Promise.all(servers.map((s) => s.close()));
+  });
+  return bench;
 }
