@@ -9,8 +9,8 @@ import {
   type FolioLine,
   type ShapedFolioBill,
 } from '../../models/folioManager';
-import { canReturnLine, cardEntries, type CardEntry } from '../../components/folio';
-import { confirmLineReturn, type ReturnQuestion } from './confirmLineReturn';
+import { canReturnLine, cardEntries, returnQuestion, type CardEntry } from '../../components/folio';
+import { askConfirm, type ConfirmQuestion } from '../../components/askConfirm';
 import { amount, figure, percent } from '../../components/folio/figures';
 import { error, info, success } from '../../components/messageBox';
 import { session } from '../../services/sessionStore';
@@ -246,7 +246,7 @@ export function useFolioManager() {
   const seq = useRef(perTab(0));
   const mounted = useRef(true);
   const returning = useRef(false);
-  const question = useRef<ReturnQuestion>();
+  const question = useRef<ConfirmQuestion>();
   const current = useRef<TabKey>('1');
 
   const load = useCallback((tab: TabKey, type: string, params: object, apply: (r: ApiResult) => void) => {
@@ -321,7 +321,7 @@ export function useFolioManager() {
     (line: FolioLine) => {
       if (returning.current) return;
       question.current?.close();
-      const asked = confirmLineReturn(line);
+      const asked = askConfirm(returnQuestion(line));
       question.current = asked;
       void asked.answer.then((ok) => {
         if (question.current === asked) question.current = undefined;

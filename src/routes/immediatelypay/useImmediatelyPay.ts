@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Dialog } from 'antd-mobile';
 import { dispatch } from '../../app/app';
 import { leavePage, useRouteState } from '../../app/navigation';
 import { bridge } from '../../host/bridge';
@@ -17,6 +16,7 @@ import {
   type VipCardRead,
 } from '../../host/pos';
 import { billParams, returnParams, type FolioBill, type FolioLine } from '../../models/folioManager';
+import { askConfirm, type ConfirmQuestion } from '../../components/askConfirm';
 import { canReturnLine, cardEntries, returnQuestion, type CardEntry } from '../../components/folio';
 import { error, info, success } from '../../components/messageBox';
 import { session } from '../../services/sessionStore';
@@ -70,7 +70,7 @@ interface LiveState {
   paySeq: number;
   /** Counts the line reads: only the latest answer is drawn. */
   billSeq: number;
-  dialog: { close: () => void } | undefined;
+  dialog: ConfirmQuestion | undefined;
 }
 
 export const TEXT = {
@@ -392,28 +392,15 @@ export function useImmediatelyPay() {
     }
   }, [MT_ID, begin, showBusy]);
 
-  const openConfirm = useCallback((content: string, onOk: () => void) => {
+  const openConfirm = useCallback((content: string, onOk: () => void, closeOnMaskClick = false) => {
     const s = live.current;
     s.dialog?.close();
-    const handler = Dialog.show({
-      title: '提示',
-      content,
-      closeOnMaskClick: true,
-      closeOnAction: true,
-      actions: [
-        [
-          { key: 'cancel', text: '取消' },
-          { key: 'confirm', text: '确定', bold: true },
-        ],
-      ],
-      onAction: (action) => {
-        if (action.key === 'confirm' && live.current.mounted) onOk();
-      },
-      afterClose: () => {
-        if (s.dialog === handler) s.dialog = undefined;
-      },
+    const asked = askConfirm(content, { closeOnMaskClick });
+    s.dialog = asked;
+    void asked.answer.then((ok) => {
+      if (s.dialog === asked) s.dialog = undefined;
+      if (ok && live.current.mounted) onOk();
     });
-    s.dialog = handler;
   }, []);
 
   /** "挂单出品": suspends the chosen lines so that they are served before payment. */
@@ -426,24 +413,28 @@ export function useImmediatelyPay() {
       return;
     }
     s.selectedItems = chosen;
-    openConfirm(TEXT.suspendAsk, () => {
-      if (s.starting) return;
-      s.starting = true;
-      showBusy(true);
-      void run('folioManager/confirmGuaDan', {
-        MT_ID,
-        Folio: chosen.map((l) => ({ F_ID: l.F_ID, RowVer: l.RowVer })),
-      }).then((r) => {
-        s.starting = false;
-        showBusy(false);
-        if (hasMsg(r)) {
-          error(r.msg);
-          return;
-        }
-        success(TEXT.suspended);
-        if (s.mounted) getBill();
-      });
-    });
+    openConfirm(
+      TEXT.suspendAsk,
+      () => {
+        if (s.starting) return;
+        s.starting = true;
+        showBusy(true);
+        void run('folioManager/confirmGuaDan', {
+          MT_ID,
+          Folio: chosen.map((l) => ({ F_ID: l.F_ID, RowVer: l.RowVer })),
+        }).then((r) => {
+          s.starting = false;
+          showBusy(false);
+          if (hasMsg(r)) {
+            error(r.msg);
+            return;
+          }
+          success(TEXT.suspended);
+          if (s.mounted) getBill();
+        });
+      },
+      true,
+    );
   }, [MT_ID, getBill, openConfirm, showBusy]);
 
   /** The close button of a line: returns the whole returnable quantity after a confirm. */

@@ -1,27 +1,27 @@
 import { Dialog } from 'antd-mobile';
-import { returnQuestion } from '../../components/folio';
-import type { FolioLine } from '../../models/folioManager';
 
-/** An open return question. */
-export interface ReturnQuestion {
-  /** True on "确定", false on "取消" or when closed unanswered. */
+/** An open question of `askConfirm`. */
+export interface ConfirmQuestion {
+  /** True on "确定"; false on "取消", on a tap outside (when allowed) or when closed unanswered. */
   answer: Promise<boolean>;
-  /** Closes the box unanswered (the page is leaving). */
+  /** Closes the box unanswered. */
   close: () => void;
 }
 
 /**
- * Asks, in the kit's confirm box, whether `line` is to be returned. The box is the kit's, not
- * the page's, so a page that goes must close it: it would stay on the next screen otherwise.
+ * Asks a yes/no question in the kit's confirm box, titled "提示", with "取消" and "确定". The box
+ * belongs to the kit, not to the page, so a page that goes must `close` it: it would stay over
+ * the next screen otherwise.
  */
-export function confirmLineReturn(line: FolioLine): ReturnQuestion {
+export function askConfirm(content: string, { closeOnMaskClick = false } = {}): ConfirmQuestion {
   let settle: (ok: boolean) => void = () => undefined;
   const answer = new Promise<boolean>((resolve) => {
     settle = resolve;
   });
   const handler = Dialog.show({
     title: '提示',
-    content: returnQuestion(line),
+    content,
+    closeOnMaskClick,
     closeOnAction: true,
     actions: [
       [
