@@ -27,6 +27,11 @@ for (const file of readdirSync(join(dist, 'assets'))) {
   rows.push([`chunk ${name}`, gz(path), budget.chunks?.[name] ?? budget.chunkDefault]);
 }
 
+// A budget whose chunk no longer exists guards nothing: say so, so the file is kept current.
+const seen = new Set(rows.map(([name]) => name.replace(/^chunk /, '')));
+for (const name of Object.keys(budget.chunks ?? {}))
+  if (!seen.has(name)) console.log(`note: no chunk "${name}" any more; its budget is unused`);
+
 let failed = false;
 for (const [name, size, limit] of rows) {
   const over = limit !== undefined && size > limit;
