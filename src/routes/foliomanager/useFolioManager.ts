@@ -18,6 +18,7 @@ import type { ApiResult } from '../../services/types';
 import { formatDate } from '../../utils/date';
 import { asText, same } from '../../utils/same';
 import { toast } from '../../utils/toast';
+import { hasMsg } from '../../services/result';
 
 // The room folio: header figures and four tabs (summary, detail, flower bill, wine stored and
 // taken). Both layouts draw what this hook holds. Each list shows only the answer to its
@@ -223,7 +224,7 @@ export function storeRow(line: FolioStoreLine): StoreRow {
   };
 }
 
-const failed = (r: ApiResult) => asText(r.msg) !== '' || n(r.err) !== 0;
+const failed = (r: ApiResult) => hasMsg(r) || n(r.err) !== 0;
 
 /** The controller of both folio layouts. */
 export function useFolioManager() {
@@ -333,7 +334,7 @@ export function useFolioManager() {
           callback: (r: ApiResult) => {
             returning.current = false;
             if (!mounted.current) return;
-            if (asText(r.msg) !== '') error(r.msg);
+            if (hasMsg(r)) error(r.msg);
             else success(TEXT.returned);
             getBill();
             getFlowerList();

@@ -29,6 +29,7 @@ import {
   toAmount,
 } from '../../utils/money';
 import { asText, same } from '../../utils/same';
+import { hasMsg } from '../../services/result';
 
 // The immediate payment page: pays chosen lines of a room's open folio at once, by the guest's
 // pay code, a member card read by the POS, the POS cashier or a payment QR code, and suspends
@@ -172,8 +173,6 @@ export function cardEntryFor(
   }
   return { entry };
 }
-
-const hasMsg = (r: ApiResult | undefined): boolean => asText(r?.msg) !== '';
 
 /** Runs one action and resolves with its result (the wrapper never throws). */
 function run<R = ApiResult>(type: string, params?: unknown): Promise<R> {

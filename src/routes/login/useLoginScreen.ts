@@ -13,6 +13,7 @@ import { asText, same } from '../../utils/same';
 import { toast } from '../../utils/toast';
 import { devAccount, devRoom } from './devSettings';
 import { createStartScreenHandler, type StartScreenApi, type StartScreenHandler } from './hub';
+import { hasMsg } from '../../services/result';
 
 // The start screen's controller: the host settings read at mount, the two login panels, the
 // QR timers, and the operations the event hub calls. Everything lives in one closure created
@@ -343,7 +344,7 @@ export function createLoginController(render: (state: ScreenState) => void): Log
             type: 'login/resetPassword',
             params: { Mobile: s.User },
             callback: (r: ApiResult) => {
-              if (asText(r.msg) !== '') messageBox.error(r.msg);
+              if (hasMsg(r)) messageBox.error(r.msg);
               else messageBox.success(`密码已经重置成功，请在<${account}>公众号中查看新密码！`);
             },
           });

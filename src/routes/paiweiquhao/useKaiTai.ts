@@ -6,6 +6,7 @@ import { toast } from '../../utils/toast';
 import type { KaiTaiApi, SelectRoomApi } from './usePaiWeiQuHao';
 import type { Booking } from './queueText';
 import type { Room } from './useSelectRoom';
+import { hasMsg } from '../../services/result';
 
 // The room-opening dialog's controller: load the ticket, take the guest's name, the party size
 // and a free room, and check the ticket in to that room.
@@ -58,7 +59,7 @@ export function useKaiTai({ onRef, handleModalVisible, handleSave }: KaiTaiProps
           callback: (r: ApiResult) => {
             // An answer for a ticket opened before the latest one is of no use.
             if (!mounted.current || seq !== loadSeq.current) return;
-            if (asText(r.msg) !== '') {
+            if (hasMsg(r)) {
               toast.error(asText(r.msg));
               props.current.handleModalVisible();
               return;
@@ -109,7 +110,7 @@ export function useKaiTai({ onRef, handleModalVisible, handleSave }: KaiTaiProps
       },
       callback: (r: ApiResult) => {
         // A checked-in ticket stays guarded until the dialog opens again.
-        if (asText(r.msg) !== '') {
+        if (hasMsg(r)) {
           sending.current = false;
           if (mounted.current) toast.error(asText(r.msg));
         } else if (mounted.current) props.current.handleSave();

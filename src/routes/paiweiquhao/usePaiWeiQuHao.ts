@@ -22,6 +22,7 @@ import {
   type BookingRule,
   type TabState,
 } from './queueText';
+import { hasMsg } from '../../services/result';
 
 // The controller of the queue-ticket screen: counts, tabs, rules, the list and the search,
 // the row actions, the page handle for the hub and the clock. The layout only draws.
@@ -40,7 +41,6 @@ export interface SelectRoomApi {
 
 const CLOCK_MS = 30_000;
 
-const failed = (r: ApiResult) => asText(r.msg) !== '';
 
 export function usePaiWeiQuHao() {
   const [counts, setCounts] = useState<BookingCounts>({});
@@ -77,7 +77,7 @@ export function usePaiWeiQuHao() {
       type: 'manage/managementBookingCount',
       callback: (r: ApiResult) => {
         if (!mounted.current || seq !== countSeq.current) return;
-        if (failed(r)) toast.error(asText(r.msg));
+        if (hasMsg(r)) toast.error(asText(r.msg));
         const total = (r['合计'] && typeof r['合计'] === 'object' ? r['合计'] : {}) as BookingCounts;
         setCounts(total);
         setRules(withAllRules(Array.isArray(r.data) ? (r.data as BookingRule[]) : [], total));
@@ -93,7 +93,7 @@ export function usePaiWeiQuHao() {
       params: { page: 1, size: -1, State: state, PWRSS_ID: rule },
       callback: (r: ApiResult) => {
         if (!mounted.current || seq !== listSeq.current) return;
-        if (failed(r)) toast.error(asText(r.msg));
+        if (hasMsg(r)) toast.error(asText(r.msg));
         setList(Array.isArray(r.data) ? (r.data as Booking[]) : []);
       },
     });
@@ -106,7 +106,7 @@ export function usePaiWeiQuHao() {
       params: { page: 1, size: -1, State: TAB.anyState, Mobile: mobilePattern(text) },
       callback: (r: ApiResult) => {
         if (!mounted.current || seq !== listSeq.current) return;
-        if (failed(r)) toast.error(asText(r.msg));
+        if (hasMsg(r)) toast.error(asText(r.msg));
         setList(Array.isArray(r.data) ? (r.data as Booking[]) : []);
         setSearchView(true);
       },
@@ -234,7 +234,7 @@ export function usePaiWeiQuHao() {
       callback: (r: ApiResult) => {
         skipping.current = false;
         if (!mounted.current) return;
-        if (failed(r)) toast.error(asText(r.msg));
+        if (hasMsg(r)) toast.error(asText(r.msg));
         else refreshAfterSave();
       },
     });
@@ -246,7 +246,7 @@ export function usePaiWeiQuHao() {
       params: { YYPW_ID: asText(row.YYPW_ID) },
       callback: (r: ApiResult) => {
         if (!mounted.current) return;
-        if (failed(r)) {
+        if (hasMsg(r)) {
           toast.error(asText(r.msg));
           return;
         }
@@ -257,7 +257,7 @@ export function usePaiWeiQuHao() {
           params: { Text: note },
           callback: (v: ApiResult) => {
             if (!mounted.current) return;
-            if (failed(v)) {
+            if (hasMsg(v)) {
               toast.error(asText(v.msg));
               return;
             }

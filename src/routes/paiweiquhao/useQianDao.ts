@@ -8,6 +8,7 @@ import { toast } from '../../utils/toast';
 import type { ConfirmDialogHandle, ConfirmFlag } from '../../components/ConfirmDialog';
 import type { QianDaoApi } from './usePaiWeiQuHao';
 import type { Booking, BookingRule, CountChoice } from './queueText';
+import { hasMsg } from '../../services/result';
 
 // The sign-in dialog's controller: sign a ticket in, or draw a new one for a row without a
 // ticket, print it when asked, or cancel a sign-in.
@@ -114,7 +115,7 @@ export function useQianDao({ onRef, handleSave }: QianDaoProps) {
       type: 'manage/managementBookingState',
       params: { YYPW_ID: id },
       callback: (r: ApiResult) => {
-        if (asText(r.msg) !== '') toast.error(asText(r.msg));
+        if (hasMsg(r)) toast.error(asText(r.msg));
         else bridge.call('printPaiWeiQuHaoBill', JSON.stringify(r));
         // The sign-in stands whether or not the ticket was printed.
         done();
@@ -145,7 +146,7 @@ export function useQianDao({ onRef, handleSave }: QianDaoProps) {
       type: 'manage/managementBookingUpdate',
       params,
       callback: (r: ApiResult) => {
-        if (asText(r.msg) !== '') {
+        if (hasMsg(r)) {
           sending.current = false;
           toast.error(asText(r.msg));
           return;
@@ -171,7 +172,7 @@ export function useQianDao({ onRef, handleSave }: QianDaoProps) {
       type: 'manage/managementBookingUpdate',
       params: { YYPW_ID: asText(row.YYPW_ID), RowVer: asText(row.RowVer), YYPW_State: 3 },
       callback: (r: ApiResult) => {
-        if (asText(r.msg) !== '') {
+        if (hasMsg(r)) {
           sending.current = false;
           toast.error(asText(r.msg));
           return;

@@ -4,6 +4,7 @@ import type { ApiResult } from '../../services/types';
 import { asText, same } from '../../utils/same';
 import { toast } from '../../utils/toast';
 import type { SelectRoomApi } from './usePaiWeiQuHao';
+import { hasMsg } from '../../services/result';
 
 // The free-room picker's controller: room types as tabs, the free rooms of the chosen type,
 // and the room last tapped, which stays chosen across tabs and openings.
@@ -46,7 +47,7 @@ export function useSelectRoom({ onRef, handleModalVisible, handleSelect }: Selec
       type: 'roomFunc/getRoomTypeList',
       callback: (r: ApiResult) => {
         if (!mounted.current || seq !== typeSeq.current) return;
-        if (asText(r.msg) !== '') toast.error(asText(r.msg));
+        if (hasMsg(r)) toast.error(asText(r.msg));
         setTypes([ALL_TYPES, ...(Array.isArray(r.data) ? (r.data as RoomType[]) : [])]);
       },
     });
@@ -60,7 +61,7 @@ export function useSelectRoom({ onRef, handleModalVisible, handleSelect }: Selec
       params: { Type: type, State: [0] },
       callback: (r: ApiResult) => {
         if (!mounted.current || seq !== roomSeq.current) return;
-        if (asText(r.msg) !== '') toast.error(asText(r.msg));
+        if (hasMsg(r)) toast.error(asText(r.msg));
         setRooms(Array.isArray(r.data) ? (r.data as Room[]) : []);
       },
     });
