@@ -9,7 +9,7 @@ import { findChromium } from '../e2e/chromium';
 export const RUNS = 7;
 export const CPU_THROTTLE = 6;
 
-export async function buildBoth(): Promise<{ app: string; bare: string }> {
+async function buildBoth(): Promise<{ app: string; bare: string }> {
   const app = 'dist-bench/app';
   const bare = 'dist-bench/bare';
   await build({ configFile: 'vite.config.ts', logLevel: 'warn', build: { outDir: app, emptyOutDir: true } });
@@ -22,7 +22,7 @@ export async function buildBoth(): Promise<{ app: string; bare: string }> {
   return { app, bare };
 }
 
-export async function serve(outDir: string): Promise<{ url: string; server: PreviewServer }> {
+async function serve(outDir: string): Promise<{ url: string; server: PreviewServer }> {
   const server = await preview({
     configFile: 'vite.config.ts',
     build: { outDir },
@@ -34,7 +34,7 @@ export async function serve(outDir: string): Promise<{ url: string; server: Prev
   return { url: `http://127.0.0.1:${address.port}/`, server };
 }
 
-export async function launch(): Promise<Browser> {
+async function launch(): Promise<Browser> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
   return chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-background-networking'] });
