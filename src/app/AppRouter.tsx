@@ -5,6 +5,7 @@ import { Router, useLocation } from 'wouter';
 import { useHashLocation } from 'wouter/use-hash-location';
 import { LoginPage } from '../routes/login';
 import { usePageOpening } from './navigation';
+import { PageBoundary } from './PageBoundary';
 import { pageRoutes } from './routes';
 
 function Shell() {
@@ -26,7 +27,9 @@ function Shell() {
             </div>
           }
         >
-          <Page key={`${path}#${opening}`} />
+          <PageBoundary key={`${path}#${opening}`}>
+            <Page />
+          </PageBoundary>
         </Suspense>
       )}
     </>

@@ -77,6 +77,11 @@ export function allHint(text: unknown): void {
   timer = setInterval(tick, 1000);
 }
 
+/** The text of the message on screen, "" when the box is closed (for tests and the demo host). */
+export function shownMessage(): string {
+  return state.visible ? state.text : '';
+}
+
 /** Shows an information message in the app's message box. */
 export const info = (text: unknown): void => allHint(text);
 /** Shows a success message in the app's message box. */

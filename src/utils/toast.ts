@@ -1,4 +1,5 @@
 import { Toast } from 'antd-mobile';
+import { createElement } from 'react';
 
 // The kit's toasts, configured once for the whole app: 2 s each, and a new toast replaces the
 // one on screen (the kit keeps a single toast).
@@ -8,7 +9,8 @@ export type ToastKind = 'info' | 'success' | 'error' | 'warning';
 
 function show(kind: ToastKind, content: string): void {
   Toast.show({
-    content,
+    // A status role lets assistive tools and tests read the toast by its text.
+    content: createElement('span', { role: 'status' }, content),
     icon: kind === 'success' ? 'success' : kind === 'error' ? 'fail' : undefined,
     maskClassName: `xl-toast xl-toast-${kind}`,
   });

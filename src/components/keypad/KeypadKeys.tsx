@@ -15,7 +15,7 @@ export interface KeypadKeysProps {
 /** The keys of the number-input family's pop-over; the members share this drawing. */
 export function KeypadKeys({ digits = true, presets, onKey, onPreset, large = false }: KeypadKeysProps) {
   return (
-    <div className={large ? 'xl-keypad xl-keypad-large' : 'xl-keypad'}>
+    <div className={large ? 'xl-keypad xl-keypad-large' : 'xl-keypad'} role="group" aria-label="数字键盘">
       {digits &&
         DIGIT_ROWS.map((row, r) => (
           <div className="xl-keypad-row xl-keypad-digits" key={r}>
