@@ -61,15 +61,17 @@ export interface LatestLoad {
   cancel(): void;
   /** True while the latest load waits for its answer (synchronous; polls skip a tick on it). */
   inFlight(): boolean;
-  /** The same as `inFlight`, as state for drawing. */
-  busy: boolean;
+  /** The same as `inFlight`, for drawing (the page redraws when it changes). */
+  readonly busy: boolean;
 }
 
 export function useLatestLoad(): LatestLoad {
   const seq = useRef(0);
   const pending = useRef(false);
   const alive = useRef(false);
-  const [busy, setBusy] = useState(false);
+  // `busy` is drawn from state (a change redraws the page); the object itself never changes, so
+  // a page may list it among a callback's or an effect's dependencies.
+  const [, setBusy] = useState(false);
 
   useEffect(() => {
     alive.current = true;
@@ -113,10 +115,13 @@ export function useLatestLoad(): LatestLoad {
         setPending(false);
       },
       inFlight: () => pending.current,
+      get busy() {
+        return pending.current;
+      },
     };
   }, []);
 
-  return { ...api, busy };
+  return api;
 }
 
 export interface GuardedAction {
@@ -132,15 +137,16 @@ export interface GuardedAction {
   take(): (() => void) | null;
   /** True while a step runs (synchronous). */
   running(): boolean;
-  /** The same as `running`, as state for drawing (buttons show busy or disabled). */
-  busy: boolean;
+  /** The same as `running`, for drawing (buttons show busy or disabled; the page redraws). */
+  readonly busy: boolean;
 }
 
 export function useGuardedAction(): GuardedAction {
   const held = useRef(0);
   const taken = useRef(false);
   const alive = useRef(false);
-  const [busy, setBusy] = useState(false);
+  // As with loads: state for redrawing, one stable object for dependencies.
+  const [, setBusy] = useState(false);
 
   // An unmount ends every hold: a page created anew starts free.
   useEffect(() => {
@@ -184,8 +190,11 @@ export function useGuardedAction(): GuardedAction {
         return true;
       },
       running: () => taken.current,
+      get busy() {
+        return taken.current;
+      },
     };
   }, []);
 
-  return { ...api, busy };
+  return api;
 }
