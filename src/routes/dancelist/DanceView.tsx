@@ -6,14 +6,7 @@ import { Icon } from '../../components/Icon';
 import { formatDate } from '../../utils/date';
 import { asText } from '../../utils/same';
 import { DanceDialog } from './DanceDialog';
-import {
-  actionsOf,
-  FEE_MAX,
-  FEE_RULE_TEXT,
-  feeValid,
-  type DanceDuty,
-  type DanceListController,
-} from './useDanceList';
+import { actionsOf, FEE_RULE_TEXT, feeValid, type DanceDuty, type DanceListController } from './useDanceList';
 import './dancelist.css';
 
 // The staff-on-duty screen of both layouts; `large` picks the tablet's head, columns, dialogs
