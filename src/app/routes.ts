@@ -25,6 +25,7 @@ const chepai = () => import('../routes/chepaidengji');
 const zhitai = () => import('../routes/addzhitai');
 const dashang = () => import('../routes/dashanglist');
 const dance = () => import('../routes/dancelist');
+const flower = () => import('../routes/inputflower');
 
 /** Phone routes first, in table order, then their tablet twins in the same order. */
 export const pageRoutes: PageRoute[] = [
@@ -35,12 +36,14 @@ export const pageRoutes: PageRoute[] = [
   { path: '/paiweiquhao', component: page(paiwei, 'PaiWeiQuHaoPage') },
   { path: '/dashanglist', component: page(dashang, 'DaShangListPage') },
   { path: '/dancelist', component: page(dance, 'DanceListPage') },
+  { path: '/inputflower', component: page(flower, 'InputFlowerPage') },
   { path: '/foliomanager-large', component: page(folio, 'FolioManagerLargePage') },
   { path: '/chepaidengji-large', component: page(chepai, 'ChePaiDengJiLargePage') },
   { path: '/immediatelypay-large', component: page(ipay, 'ImmediatelyPayLargePage') },
   { path: '/addzhitai-large', component: page(zhitai, 'AddZhiTaiLargePage') },
   { path: '/dashanglist-large', component: page(dashang, 'DaShangListLargePage') },
   { path: '/dancelist-large', component: page(dance, 'DanceListLargePage') },
+  { path: '/inputflower-large', component: page(flower, 'InputFlowerLargePage') },
 ];
 
 export function prefetchRoutes(): void {
