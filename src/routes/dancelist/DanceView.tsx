@@ -1,7 +1,7 @@
 import { Button, Form, Input, Radio } from 'antd-mobile';
 import { ConfirmDialog, ConfirmLargeDialog } from '../../components/ConfirmDialog';
 import { DataTable, type DataColumn } from '../../components/DataTable';
-import { HeadBar } from '../../components/HeadBar';
+import { RoomHeadBar } from '../../components/RoomHeadBar';
 import { Icon } from '../../components/Icon';
 import { formatDate } from '../../utils/date';
 import { asText } from '../../utils/same';
@@ -80,13 +80,9 @@ export function DanceView({ ctl, large = false }: { ctl: DanceListController; la
   const Confirm = large ? ConfirmLargeDialog : ConfirmDialog;
   const roomName = asText(ctl.room.RoomName);
   return (
-    <div className={`xl-dance ${large ? 'xl-dance-large' : 'xl-dance-phone'}`}>
-      {large ? (
-        <HeadBar large roomName={`${roomName} 促销上岗`} logo />
-      ) : (
-        <HeadBar roomName={roomName} title="促销上岗" />
-      )}
-      <div className="xl-dance-body">
+    <div className={`xl-page xl-dance ${large ? 'xl-page-large' : 'xl-page-phone'}`}>
+      <RoomHeadBar roomName={roomName} title="促销上岗" large={large} />
+      <div className="xl-page-body">
         <DataTable
           large={large}
           columns={columnsOf(ctl, large)}
@@ -97,7 +93,7 @@ export function DanceView({ ctl, large = false }: { ctl: DanceListController; la
           maxHeight="100%"
         />
       </div>
-      <div className="xl-dance-bottom">
+      <div className="xl-page-bottom">
         <Button block color="primary" onClick={ctl.scan}>
           <Icon name="icon-saoma1" className="xl-dance-scan" />
           促销上岗签到

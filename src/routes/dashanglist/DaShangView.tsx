@@ -24,7 +24,7 @@ export function DaShangView({ large }: { large: boolean }) {
   const ctl = useDaShangList({ large });
   const { total } = ctl;
   return (
-    <div className={`xl-dashang ${large ? 'xl-dashang-large' : 'xl-dashang-phone'}`}>
+    <div className={`xl-page xl-dashang ${large ? 'xl-dashang-large' : 'xl-dashang-phone'}`}>
       {large ? <HeadBar large roomName="我的打赏" logo /> : <HeadBar roomName="" title="我的打赏" />}
       <div className="xl-dashang-months">
         <select

@@ -89,7 +89,7 @@ export function FlowerView({ ctl, large = false }: { ctl: InputFlowerController;
   ];
 
   return (
-    <div className={`xl-flower ${large ? 'xl-flower-large' : 'xl-flower-phone'}`}>
+    <div className={`xl-page xl-flower ${large ? 'xl-flower-large' : 'xl-flower-phone'}`}>
       <HeadBar
         large={large}
         backIcon="back"
