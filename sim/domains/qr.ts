@@ -28,6 +28,9 @@ export const qrDomain: SimDomain<QrState> = {
       [QR_CODES.VIP]: { kind: 'VCM_ID', id: '600000000000000001' },
       [QR_CODES.MOBILE]: { kind: 'Mobile', id: '13900001111' },
       [QR_CODES.TICKET]: { kind: 'YYPW_ID', id: '400000000000000001' },
+      // Badges of promotion staff with one duty mode and with none.
+      'XLQR-CLERK-2002': { kind: 'M_ID', id: '910000000000000002' },
+      'XLQR-CLERK-2003': { kind: 'M_ID', id: '910000000000000003' },
     },
   }),
   ops: {

@@ -23,6 +23,9 @@ const paiwei = () => import('../routes/paiweiquhao');
 const ipay = () => import('../routes/immediatelypay');
 const chepai = () => import('../routes/chepaidengji');
 const zhitai = () => import('../routes/addzhitai');
+const dashang = () => import('../routes/dashanglist');
+const dance = () => import('../routes/dancelist');
+const flower = () => import('../routes/inputflower');
 
 /** Phone routes first, in table order, then their tablet twins in the same order. */
 export const pageRoutes: PageRoute[] = [
@@ -31,10 +34,16 @@ export const pageRoutes: PageRoute[] = [
   { path: '/immediatelypay', component: page(ipay, 'ImmediatelyPayPage') },
   { path: '/addzhitai', component: page(zhitai, 'AddZhiTaiPage') },
   { path: '/paiweiquhao', component: page(paiwei, 'PaiWeiQuHaoPage') },
+  { path: '/dashanglist', component: page(dashang, 'DaShangListPage') },
+  { path: '/dancelist', component: page(dance, 'DanceListPage') },
+  { path: '/inputflower', component: page(flower, 'InputFlowerPage') },
   { path: '/foliomanager-large', component: page(folio, 'FolioManagerLargePage') },
   { path: '/chepaidengji-large', component: page(chepai, 'ChePaiDengJiLargePage') },
   { path: '/immediatelypay-large', component: page(ipay, 'ImmediatelyPayLargePage') },
   { path: '/addzhitai-large', component: page(zhitai, 'AddZhiTaiLargePage') },
+  { path: '/dashanglist-large', component: page(dashang, 'DaShangListLargePage') },
+  { path: '/dancelist-large', component: page(dance, 'DanceListLargePage') },
+  { path: '/inputflower-large', component: page(flower, 'InputFlowerLargePage') },
 ];
 
 export function prefetchRoutes(): void {

@@ -84,6 +84,10 @@ const ICONS = {
       {stroke('M7.8 12h8.4M12 7.8v8.4')}
     </>
   ),
+  /** A plain minus (stepper inputs). */
+  minus: stroke('M5 12h14'),
+  /** A plain plus (stepper inputs). */
+  plus: stroke('M5 12h14M12 5v14'),
   /** Delete (a bin). */
   delete: (
     <>

@@ -1,3 +1,4 @@
+import { denoise } from '../../utils/money';
 import { asText } from '../../utils/same';
 
 // The shared rules of the number-input family (plus, minus, digit keys, delete, presets,
@@ -116,4 +117,43 @@ export function settle(value: KeypadValue, b: KeypadBounds): KeypadValue {
   if (n > b.max) return b.max;
   if (n < b.min) return b.min;
   return n;
+}
+
+// The stepper members (typed into the field, no keypad) differ from the keypad members in a few
+// rules: plus needs a number below `max`, plus and minus are exact (only float noise removed),
+// and settling turns any text that is not a number into 1.
+
+/** Stepper plus is enabled only for a number below `max` (an empty field disables it). */
+export function stepperPlusDisabled(value: KeypadValue, b: KeypadBounds): boolean {
+  return !isValidValue(value) || Number(value) >= b.max;
+}
+
+/** The value after a stepper plus: value + step exactly, at most `max`. */
+export function stepperPlus(value: KeypadValue, b: KeypadBounds): KeypadValue {
+  if (stepperPlusDisabled(value, b)) return value;
+  const next = denoise(Number(value) + b.step);
+  if (next > b.max) return b.max;
+  return b.disabled ? value : next;
+}
+
+/** The value after a stepper minus: value − step exactly, at least `min`. */
+export function stepperMinus(value: KeypadValue, b: KeypadBounds): KeypadValue {
+  if (minusDisabled(value, b)) return value;
+  const next = denoise(Number(value) - b.step);
+  if (next < b.min) return b.min;
+  return b.disabled ? value : next;
+}
+
+/** A settled stepper value: empty stays empty, other text becomes 1, a number is bounded. */
+export function stepperSettle(value: KeypadValue, b: KeypadBounds): KeypadValue {
+  const text = asText(value).trim();
+  if (text === '') return '';
+  const n = isValidValue(text) ? Number(text) : 1;
+  return denoise(Math.min(b.max, Math.max(b.min, n)));
+}
+
+/** What typing reports: the number typed, "" for an empty field, nothing for other text. */
+export function typedValue(text: string): KeypadValue | undefined {
+  if (text.trim() === '') return '';
+  return isValidValue(text) ? Number(text) : undefined;
 }

@@ -1,0 +1,2 @@
+export { DanceListPage } from './DanceListPage';
+export { DanceListLargePage } from './DanceListLargePage';

@@ -1,0 +1,2 @@
+export { DaShangListPage } from './DaShangListPage';
+export { DaShangListLargePage } from './DaShangListLargePage';

@@ -1,0 +1,2 @@
+export { InputFlowerPage } from './InputFlowerPage';
+export { InputFlowerLargePage } from './InputFlowerLargePage';
