@@ -1,13 +1,18 @@
 import { Popover } from 'antd-mobile';
-import { Icon } from '../../components/Icon';
-import type { DutyChoice } from '../../models/addzhitai';
+import { Icon } from './Icon';
+import './ChoicePopover.css';
 
-// A choice cell ("区域" or "类别") with its pop-over of entries, below and left-aligned.
+// A filter cell ("区域", "星级", ...) showing its label and chosen entry, with a pop-over of the
+// entries below it, left-aligned.
+
+export interface Choice {
+  name: string;
+}
 
 export interface ChoicePopoverProps {
   label: string;
-  choices: DutyChoice[];
-  chosen: DutyChoice;
+  choices: readonly Choice[];
+  chosen: Choice;
   open: boolean;
   onOpenChange(open: boolean): void;
   onChoose(index: number): void;
@@ -20,18 +25,18 @@ export function ChoicePopover({ label, choices, chosen, open, onOpenChange, onCh
       onVisibleChange={onOpenChange}
       trigger="click"
       placement="bottom-start"
-      className="xl-duty-menu"
+      className="xl-choice-menu"
       actions={choices.map((c, i) => ({ key: i, text: c.name || '\u00a0' }))}
       onAction={(action) => onChoose(Number(action.key))}
     >
       <button
         type="button"
-        className={`xl-duty-choice${open ? ' xl-duty-choice-open' : ''}`}
+        className={`xl-choice${open ? ' xl-choice-open' : ''}`}
         aria-label={label}
       >
-        <span className="xl-duty-choice-label">{label}</span>
-        <span className="xl-duty-choice-name">{chosen.name}</span>
-        <Icon name="icon-XKxiajiantou" className="xl-duty-choice-arrow" />
+        <span className="xl-choice-label">{label}</span>
+        <span className="xl-choice-name">{chosen.name}</span>
+        <Icon name="icon-XKxiajiantou" className="xl-choice-arrow" />
       </button>
     </Popover.Menu>
   );
