@@ -1,9 +1,13 @@
 import { useStore } from 'zustand';
 import { bridge } from '../host/bridge';
 import { apiServices } from '../services/api';
+import { provideRequestHost } from '../services/request';
 import { session } from '../services/sessionStore';
 import { createContainer, type Action, type ModelDef, type RootState } from './container';
 import type { ApiResult } from '../services/types';
+
+// The request wrapper tells the host when the token is no longer valid.
+provideRequestHost(bridge);
 
 // The one container of the app, published as `g_app` by the entry.
 export const app = createContainer({ services: apiServices, session, bridge });

@@ -1,4 +1,3 @@
-import { dispatch } from '../app/app';
 import type { ApiResult } from '../services/types';
 import { asText } from '../utils/same';
 
@@ -34,24 +33,4 @@ export function readDecoded(
   if (msg !== '') return { message: msg };
   const value = reply && typeof reply === 'object' ? asText(reply[field]) : '';
   return value !== '' ? { value } : { message: INVALID_QR };
-}
-
-export interface DecodeHandlers {
-  /** Shows a failure or "无效的二维码！" in the page's own channel (message box or toast). */
-  show(text: string): void;
-  /** Acts on the id the code stands for. */
-  found(value: string, reply: DecodedQr): void;
-}
-
-/** Sends the scanned text to the backend and hands the outcome to the page. */
-export function decodeScan(scanned: unknown, field: DecodedKind, handlers: DecodeHandlers): Promise<void> {
-  return dispatch<DecodedQr>({
-    type: 'manage/decodeQr',
-    params: { QR: typeof scanned === 'string' || typeof scanned === 'number' ? String(scanned) : '' },
-    callback: (reply) => {
-      const read = readDecoded(reply, field);
-      if ('value' in read) handlers.found(read.value, reply);
-      else handlers.show(read.message);
-    },
-  });
 }
