@@ -144,7 +144,13 @@ export function layerConfig(root, pickers = pickerRoutes) {
     // Tests and test kits set up the whole app; they may import anything.
     ignores: ['src/**/*.test.{ts,tsx}', 'src/**/*TestKit.{ts,tsx}', 'src/test/**'],
     plugins: { 'import-x': importX },
-    settings: { 'import-x/resolver-next': [resolver] },
+    settings: {
+      'import-x/resolver-next': [resolver],
+      // no-cycle reads the imported files itself: without a parser for TypeScript it sees no
+      // imports in them and finds no cycle.
+      'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+    },
     rules: {
       'import-x/no-restricted-paths': ['error', { basePath: root, zones: layerZones(root, pickers) }],
       'import-x/no-cycle': ['error', { ignoreExternal: true }],
