@@ -1,4 +1,4 @@
-import type { ApiResult } from '../services/types';
+import type { DecodedQr } from '../services/types';
 import { asText } from '../utils/same';
 
 // The decode of a scanned code, the same on every page that scans staff, member, guest or
@@ -8,16 +8,7 @@ import { asText } from '../utils/same';
 export type DecodedKind = 'M_ID' | 'VCM_ID' | 'Mobile' | 'YYPW_ID';
 
 /** The reply of "manage/decodeQr". */
-export interface DecodedQr extends ApiResult {
-  /** A staff member's code. */
-  M_ID?: string;
-  /** A member's code. */
-  VCM_ID?: string;
-  /** A guest's code: the guest's phone number. */
-  Mobile?: string;
-  /** A queue ticket's code. */
-  YYPW_ID?: string;
-}
+export type { DecodedQr };
 
 export const INVALID_QR = '无效的二维码！';
 
