@@ -86,13 +86,13 @@ export function layerZones(root, pickers = pickerRoutes) {
       message: message('components', 'components, models, services, host and utils'),
     },
     {
-      target: 'src/app',
-      from: ['src/dev'],
+      target: 'src/app/**/!(entry).{ts,tsx}',
+      from: 'src/dev/**',
       message: 'Only the entry imports the demo host.',
     },
     {
       // The app's pieces other than the composition root stay under the routes.
-      target: `src/app/!(${COMPOSITION.map((f) => path.basename(f).replace(/\.tsx?$/, '')).join('|')}).{ts,tsx}`,
+      target: `src/app/**/!(${COMPOSITION.map((f) => path.basename(f).replace(/\.tsx?$/, '')).join('|')}).{ts,tsx}`,
       from: 'src/routes/**',
       message: message('app', 'components, models, services, host and utils'),
     },

@@ -47,7 +47,7 @@ describe('the import layers', () => {
     ['a component importing the app', 'src/components/fixture.ts', "import '../app/navigation';"],
     ['a component importing a route', 'src/components/fixture.ts', "import '../routes/login';"],
     ['the request hooks importing a route', 'src/app/requests.ts', "import '../routes/login';"],
-    ['the routes table importing inside a route', 'src/app/routes.ts', "import '../routes/login/hub';"],
+    ['the routes table importing inside a route', 'src/app/routes.ts', "import '../routes/login/useLoginScreen';"],
     [
       'a route importing inside another route',
       'src/routes/addzhitai/fixture.ts',
@@ -63,6 +63,8 @@ describe('the import layers', () => {
       'src/routes/addzhitai/fixture.ts',
       "import '../foliomanager/useFolioManager';",
     ],
+    ['the shell importing the demo host', 'src/app/AppRouter.tsx', "import '../dev/demoPage';"],
+    ['the request hooks importing the demo host', 'src/app/requests.ts', "import '../dev/demoPage';"],
     ['a route importing the demo host', 'src/routes/addzhitai/fixture.ts', "import '../../dev/demoPage';"],
     ['a page importing the test kit', 'src/routes/addzhitai/fixture.ts', "import '../../test/kit';"],
     ['a page importing the simulator', 'src/routes/addzhitai/fixture.ts', "import '../../../sim';"],
@@ -88,6 +90,12 @@ describe('the import layers', () => {
     ['a route importing its own files', 'src/routes/addzhitai/fixture.ts', "import './useAddZhiTai';"],
     ['a route importing the app', 'src/routes/addzhitai/fixture.ts', "import '../../app/requests';"],
     ['the entry importing the demo host', 'src/main.tsx', "import './dev/demoPage';"],
+    ['the app entry importing the demo host', 'src/app/entry.tsx', "import '../dev/demoPage';"],
+    [
+      'the demo host importing anything',
+      'src/dev/fixture.ts',
+      "import '../routes/login';\nimport '../../sim';",
+    ],
     [
       'a test importing anything',
       'src/utils/fixture.test.ts',
