@@ -47,7 +47,11 @@ describe('the import layers', () => {
     ['a component importing the app', 'src/components/fixture.ts', "import '../app/navigation';"],
     ['a component importing a route', 'src/components/fixture.ts', "import '../routes/login';"],
     ['the request hooks importing a route', 'src/app/requests.ts', "import '../routes/login';"],
-    ['the routes table importing inside a route', 'src/app/routes.ts', "import '../routes/login/useLoginScreen';"],
+    [
+      'the routes table importing inside a route',
+      'src/app/routes.ts',
+      "import '../routes/login/useLoginScreen';",
+    ],
     [
       'a route importing inside another route',
       'src/routes/addzhitai/fixture.ts',
