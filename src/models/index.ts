@@ -5,11 +5,14 @@ import { manageModel } from './manage';
 import { roomFuncModel } from './roomFunc';
 import { loginModel } from './login';
 
-/** Every model of the app; the entry registers each of them once. */
-export const modelList: ModelDef[] = [
+/**
+ * Every model of the app; the entry registers each of them once. The list keeps each model's
+ * own type (its namespace and effect names), from which the dispatch keys are typed.
+ */
+export const modelList = [
   folioManagerModel,
   addzhitaiModel,
   manageModel,
   roomFuncModel,
   loginModel,
-];
+] as const satisfies readonly ModelDef[];
