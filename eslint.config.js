@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
+import { layerConfig } from './eslint.layers.js';
 
 export default tseslint.config(
   { ignores: ['dist', 'dist-bench', 'node_modules', 'e2e/.artifacts', 'bench/.out'] },
@@ -41,4 +42,5 @@ export default tseslint.config(
       ],
     },
   },
+  layerConfig(import.meta.dirname),
 );

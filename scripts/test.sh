@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# Installs what the tests need and runs every check: types, lint, unit and component tests,
+# Installs what the tests need and runs every check: types, lint, formatting, unit and component tests,
 # the production build, the size budgets and the browser tests.
 set -euo pipefail
 cd "$(dirname "$0")/.."
@@ -29,6 +29,7 @@ fi
 npm ci --no-audit --no-fund
 npm run typecheck
 npm run lint
+npx prettier --check .
 npm run test:unit
 npm run build
 npm run size

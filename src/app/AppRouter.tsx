@@ -4,7 +4,8 @@ import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { Router, useLocation } from 'wouter';
 import { useHashLocation } from 'wouter/use-hash-location';
 import { LoginPage } from '../routes/login';
-import { usePageOpening } from './navigation';
+import { PageExitProvider } from '../components/pageExit';
+import { leavePage, usePageOpening } from './navigation';
 import { PageBoundary } from './PageBoundary';
 import { pageRoutes } from './routes';
 
@@ -40,7 +41,9 @@ export function AppRouter() {
   return (
     <Router hook={useHashLocation}>
       <ConfigProvider locale={zhCN}>
-        <Shell />
+        <PageExitProvider value={leavePage}>
+          <Shell />
+        </PageExitProvider>
       </ConfigProvider>
     </Router>
   );

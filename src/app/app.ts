@@ -1,9 +1,13 @@
 import { useStore } from 'zustand';
 import { bridge } from '../host/bridge';
 import { apiServices } from '../services/api';
+import { provideRequestHost } from '../services/request';
 import { session } from '../services/sessionStore';
+import type { ActionType, ReplyOf } from './actions';
 import { createContainer, type Action, type ModelDef, type RootState } from './container';
-import type { ApiResult } from '../services/types';
+
+// The request wrapper tells the host when the token is no longer valid.
+provideRequestHost(bridge);
 
 // The one container of the app, published as `g_app` by the entry.
 export const app = createContainer({ services: apiServices, session, bridge });
@@ -13,7 +17,16 @@ export function registerModels(models: readonly ModelDef[]): void {
   for (const model of models) if (!(model.namespace in known)) app.register(model);
 }
 
-export function dispatch<R = ApiResult>(action: Action<R>): Promise<void> {
+/** An action of the app: a key its models answer, with the callback typed by that key. */
+export interface AppAction<K extends ActionType> extends Action<ReplyOf<K>> {
+  type: K;
+}
+
+/** Starts one run of the effect `action.type`; the callback gets the effect's reply. */
+export function dispatch<K extends ActionType>(action: AppAction<K>): Promise<void>;
+/** The same, with the reply's type given by the caller. */
+export function dispatch<R>(action: Action<R> & { type: ActionType }): Promise<void>;
+export function dispatch(action: { type: string }): Promise<void> {
   return app.dispatch(action);
 }
 
@@ -30,6 +43,6 @@ export function useModel<S, T = S>(namespace: string, selector?: (state: S) => T
 }
 
 /** The busy flag of one effect, keyed by its action type. */
-export function useBusy(type: string): boolean {
+export function useBusy(type: ActionType): boolean {
   return useStore(app.store, (root) => root.loading.effects[type] === true);
 }

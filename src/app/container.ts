@@ -1,5 +1,5 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
-import type { ApiServices, ServiceKey } from '../services/api';
+import type { ApiServices, OperationReply, ServiceKey } from '../services/api';
 import type { SessionStore } from '../services/sessionStore';
 import type { ApiResult, Params } from '../services/types';
 import type { Bridge } from '../host/bridge';
@@ -18,7 +18,7 @@ export type RootState = Record<string, any> & { loading: { effects: Record<strin
 
 export interface EffectContext<S> {
   /** Runs one backend operation with the given params. */
-  call: (key: ServiceKey, params?: Params | Blob) => Promise<ApiResult>;
+  call: <K extends ServiceKey>(key: K, params?: Params | Blob) => Promise<OperationReply<K>>;
   /** Waits for several runs at once; results in the order named. */
   all: <T extends readonly unknown[]>(runs: T) => Promise<{ -readonly [P in keyof T]: Awaited<T[P]> }>;
   /** Merges fields into this model's state, or applies a named reducer with `{ type, payload }`. */
@@ -28,22 +28,46 @@ export interface EffectContext<S> {
   bridge: Bridge;
 }
 
-export type Effect<S> = (action: Action<any>, ctx: EffectContext<S>) => Promise<void> | void;
+/** An effect whose callback gets `R` (an effect that does not say gets an `ApiResult`). */
+export type Effect<S, R = ApiResult> = (action: Action<R>, ctx: EffectContext<S>) => Promise<void> | void;
 export type Reducer<S> = (state: S, payload: any) => S;
 
-export interface ModelDef<S extends object = any> {
-  namespace: string;
+export type Effects<S = any> = Record<string, Effect<S, any>>;
+
+export interface ModelDef<
+  S extends object = any,
+  N extends string = string,
+  E extends Effects<S> = Effects<S>,
+> {
+  namespace: N;
   state: S;
-  effects: Record<string, Effect<S>>;
+  effects: E;
   reducers?: Record<string, Reducer<S>>;
 }
 
-export function defineModel<S extends object>(def: ModelDef<S>): ModelDef<S> {
+/**
+ * Defines a model. Give no type arguments: the namespace and the effect names are read from
+ * the definition, and the dispatch keys `namespace/effect` of the app are typed from them (see
+ * app/actions.ts); the state's type is read from `state`, so write it on the initial state
+ * (`const initialFoo: FooState = { ... }`). An effect's reply is what its callback is given:
+ * `passThrough(key)` answers the operation's reply; a hand-written effect says it by typing its
+ * action (`{ callback }: Action<FooReply>`), else it answers an `ApiResult`.
+ */
+export function defineModel<S extends object, const N extends string, E extends Effects<S>>(
+  def: ModelDef<S, N, E>,
+): ModelDef<S, N, E> {
   return def;
 }
 
+/** The reply an effect hands its callback. */
+export type EffectReply<F> = F extends (action: Action<infer R>, ...rest: any[]) => unknown
+  ? 0 extends 1 & R
+    ? ApiResult
+    : R
+  : ApiResult;
+
 /** The effect of most operations: call the operation of the same name, hand back its result. */
-export function passThrough<S>(key: ServiceKey): Effect<S> {
+export function passThrough<S, K extends ServiceKey = ServiceKey>(key: K): Effect<S, OperationReply<K>> {
   return async ({ params, callback }, { call }) => {
     const result = await call(key, params);
     callback?.(result);

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import type { ApiResult } from '../services/types';
+import type { ActionType, ReplyOf } from './actions';
 import { dispatch } from './app';
 
 // The request lifecycle every page stands on:
@@ -10,12 +10,15 @@ import { dispatch } from './app';
 // Nothing is applied, shown or left busy after the page has gone.
 
 export interface RequestAction {
-  type: string;
+  type: ActionType;
   params?: unknown;
 }
 
 /** Runs one model effect; resolves with the reply its callback got (failures included). */
-export function request<R = ApiResult>(type: string, params?: unknown): Promise<R> {
+export function request<K extends ActionType>(type: K, params?: unknown): Promise<ReplyOf<K>>;
+/** The same, with the reply's type given by the caller. */
+export function request<R>(type: ActionType, params?: unknown): Promise<R>;
+export function request<R>(type: ActionType, params?: unknown): Promise<R> {
   return new Promise<R>((resolve) => {
     let answered = false;
     void dispatch<R>({
@@ -50,7 +53,13 @@ export interface LatestLoad {
    * latest load of the hook and the page is there. Returns the reply's promise (for polls and
    * paging that wait on it), resolved whether or not the reply was applied.
    */
-  run<R = ApiResult>(type: string, params: unknown, apply: (reply: R) => void): Promise<R>;
+  run<K extends ActionType>(
+    type: K,
+    params: unknown,
+    apply: (reply: ReplyOf<K>) => void,
+  ): Promise<ReplyOf<K>>;
+  /** The same, with the reply's type given by the caller. */
+  run<R>(type: ActionType, params: unknown, apply: (reply: R) => void): Promise<R>;
   /**
    * Starts a load of the caller's own making (several requests in a chain): the returned
    * `current()` is true until a newer load starts, `cancel` runs or the page goes; `end()`
@@ -100,16 +109,16 @@ export function useLatestLoad(): LatestLoad {
     };
     return {
       begin,
-      run<R>(type: string, params: unknown, apply: (reply: R) => void): Promise<R> {
+      run: ((type: ActionType, params: unknown, apply: (reply: unknown) => void): Promise<unknown> => {
         const load = begin();
-        return request<R>(type, params).then((reply) => {
+        return request<unknown>(type, params).then((reply) => {
           if (load.current()) {
             load.end();
             apply(reply);
           }
           return reply;
         });
-      },
+      }) as LatestLoad['run'],
       cancel() {
         seq.current += 1;
         setPending(false);

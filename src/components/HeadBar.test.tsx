@@ -1,9 +1,14 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { navigation } from '../app/navigation';
+import type { ReactElement } from 'react';
+import { leavePage, navigation } from '../app/navigation';
 import { session } from '../services/sessionStore';
 import { installFakeBridge, removeFakeBridge } from '../test/sim';
 import { HeadBar } from './HeadBar';
+import { PageExitProvider } from './pageExit';
+
+/** Draws `ui` inside the exit the app shell provides. */
+const inShell = (ui: ReactElement) => render(<PageExitProvider value={leavePage}>{ui}</PageExitProvider>);
 
 afterEach(() => removeFakeBridge());
 
@@ -13,7 +18,7 @@ describe('HeadBar', () => {
   test('shows room name and title; back tells the host, then shows the start screen', async () => {
     const host = installFakeBridge();
     navigation.go('/qujiu', { RoomName: 'V808' });
-    render(<HeadBar roomName="V808" title="申请取酒" />);
+    inShell(<HeadBar roomName="V808" title="申请取酒" />);
     expect(screen.getByText('V808')).toBeInTheDocument();
     expect(screen.getByText('申请取酒')).toBeInTheDocument();
     expect(back().querySelector('.icon-XKshouye')).not.toBeNull();
@@ -24,7 +29,7 @@ describe('HeadBar', () => {
 
   test('without the host, back still shows the start screen', async () => {
     navigation.go('/storewine');
-    render(<HeadBar roomName="V808" title="存酒" />);
+    inShell(<HeadBar roomName="V808" title="存酒" />);
     await userEvent.click(back());
     expect(navigation.current().path).toBe('/');
   });
@@ -33,7 +38,7 @@ describe('HeadBar', () => {
     const host = installFakeBridge();
     navigation.go('/cuxiaoselected-large');
     const onBack = vi.fn();
-    render(<HeadBar roomName="V808 促销已选" backIcon="back" onBack={onBack} />);
+    inShell(<HeadBar roomName="V808 促销已选" backIcon="back" onBack={onBack} />);
     expect(back().querySelector('.icon-XKfanhui')).not.toBeNull();
     await userEvent.click(back());
     expect(onBack).toHaveBeenCalledTimes(1);

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { leavePage } from '../app/navigation';
 import { session } from '../services/sessionStore';
 import { Icon } from './Icon';
+import { usePageExit } from './pageExit';
 import './HeadBar.css';
 
 export interface HeadBarProps {
@@ -40,6 +40,7 @@ export function HeadBar({
   large = false,
   className,
 }: HeadBarProps) {
+  const leave = usePageExit();
   const logoUrl = logo ? (session.get('LogoUrl') ?? '') : '';
   return (
     <header
@@ -58,7 +59,7 @@ export function HeadBar({
       <div className="xl-headbar-right">
         {extra}
         {logoUrl !== '' && <img className="xl-headbar-logo" src={logoUrl} alt="" />}
-        <button type="button" className="xl-headbar-back" onClick={() => (onBack ?? leavePage)()}>
+        <button type="button" className="xl-headbar-back" onClick={() => (onBack ?? leave)()}>
           <Icon name={backIcon === 'back' ? 'icon-XKfanhui' : 'icon-XKshouye'} />
           <span>返回</span>
         </button>

@@ -1,46 +1,15 @@
 import { ImageViewer } from 'antd-mobile';
-import { useCallback, useState } from 'react';
-import { useLatestLoad } from '../app/requests';
-import { readList, readText } from '../services/readers';
-import { failureText, replyFailed } from '../services/result';
-import { pictureUrl, uploadFileUrl } from '../utils/pictures';
-import { toast } from '../utils/toast';
 
-// A promotion staff member's photo album, as both promotion pages open it: the pictures at
-// full size in the kit's viewer, or a toast when there are none. Only the latest tap opens it.
+// The full-size viewer of a promotion staff member's album (the pages load it through
+// `useStaffAlbum` in app/).
 
-export function useStaffAlbum() {
-  const [pictures, setPictures] = useState<string[]>([]);
-  const [shown, setShown] = useState(false);
-  const load = useLatestLoad();
-
-  const openAlbum = useCallback(
-    (staffId: string, name: string) => {
-      void load.run('cuxiao/ticketPhotoList', { M_ID: staffId }, (reply) => {
-        if (replyFailed(reply)) {
-          toast.error(failureText(reply));
-          return;
-        }
-        const urls = readList(reply.data)
-          .map((p) => pictureUrl(uploadFileUrl, readText(p.CP_PicURL)))
-          .filter((u) => u !== '');
-        if (urls.length === 0) {
-          toast.info(`${name} 暂未上传相册！`);
-          return;
-        }
-        setPictures(urls);
-        setShown(true);
-      });
-    },
-    [load],
-  );
-
-  return { pictures, shown, openAlbum, close: () => setShown(false) };
+export interface StaffAlbumView {
+  pictures: string[];
+  shown: boolean;
+  close(): void;
 }
 
-export type StaffAlbum = ReturnType<typeof useStaffAlbum>;
-
 /** The album viewer of a page; draws nothing while closed. */
-export function StaffAlbumViewer({ album }: { album: StaffAlbum }) {
+export function StaffAlbumViewer({ album }: { album: StaffAlbumView }) {
   return <ImageViewer.Multi images={album.pictures} visible={album.shown} onClose={album.close} />;
 }

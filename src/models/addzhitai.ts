@@ -52,9 +52,11 @@ export function joinOpenFolios(rooms: Row[], dutyRows: Row[]): DutyRoom[] {
   });
 }
 
-export const addzhitaiModel = defineModel<AddZhiTaiState>({
+const initialAddZhiTai: AddZhiTaiState = { roomRegionList: [ALL_REGIONS], roomTypeList: [ALL_TYPES] };
+
+export const addzhitaiModel = defineModel({
   namespace: 'addzhitai',
-  state: { roomRegionList: [ALL_REGIONS], roomTypeList: [ALL_TYPES] },
+  state: initialAddZhiTai,
   effects: {
     async init({ callback }, { call, all, put }) {
       const [regions, types] = await all([call('getRoomRegionList'), call('getRoomTypeList')]);

@@ -1,5 +1,5 @@
 import { defineModel, passThrough, type Effect } from '../app/container';
-import type { ServiceKey } from '../services/api';
+import type { OperationReply, ServiceKey } from '../services/api';
 
 // Operations for promotion staff: the call page's filters, paged staff list and album, adding
 // calls for a room, and the room's queue with its call, cancel and reorder. The pages keep
@@ -26,15 +26,22 @@ const sameNamed = [
   'ticketPhotoSort',
 ] as const satisfies readonly ServiceKey[];
 
-const effects = Object.fromEntries(sameNamed.map((key) => [key, passThrough<CuxiaoState>(key)])) as Record<
-  (typeof sameNamed)[number] | 'changeModelState',
-  Effect<CuxiaoState>
->;
-/** Merges the action's params into the state. */
-effects.changeModelState = ({ params }, { put }) => put((params ?? {}) as Partial<CuxiaoState>);
+type SameNamed = (typeof sameNamed)[number];
 
-export const cuxiaoModel = defineModel<CuxiaoState>({
+const effects = {
+  ...(Object.fromEntries(sameNamed.map((key) => [key, passThrough<CuxiaoState>(key)])) as {
+    [K in SameNamed]: Effect<CuxiaoState, OperationReply<K>>;
+  }),
+  /** Merges the action's params into the state. */
+  changeModelState: (({ params }, { put }) => {
+    put((params ?? {}) as Partial<CuxiaoState>);
+  }) as Effect<CuxiaoState>,
+};
+
+const initialCuxiao: CuxiaoState = { roomRegionList: [{ RR_ID: '', RR_Name: '全部' }] };
+
+export const cuxiaoModel = defineModel({
   namespace: 'cuxiao',
-  state: { roomRegionList: [{ RR_ID: '', RR_Name: '全部' }] },
+  state: initialCuxiao,
   effects,
 });

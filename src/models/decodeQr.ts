@@ -1,5 +1,4 @@
-import { dispatch } from '../app/app';
-import type { ApiResult } from '../services/types';
+import type { DecodedQr } from '../services/types';
 import { asText } from '../utils/same';
 
 // The decode of a scanned code, the same on every page that scans staff, member, guest or
@@ -9,16 +8,7 @@ import { asText } from '../utils/same';
 export type DecodedKind = 'M_ID' | 'VCM_ID' | 'Mobile' | 'YYPW_ID';
 
 /** The reply of "manage/decodeQr". */
-export interface DecodedQr extends ApiResult {
-  /** A staff member's code. */
-  M_ID?: string;
-  /** A member's code. */
-  VCM_ID?: string;
-  /** A guest's code: the guest's phone number. */
-  Mobile?: string;
-  /** A queue ticket's code. */
-  YYPW_ID?: string;
-}
+export type { DecodedQr };
 
 export const INVALID_QR = '无效的二维码！';
 
@@ -34,24 +24,4 @@ export function readDecoded(
   if (msg !== '') return { message: msg };
   const value = reply && typeof reply === 'object' ? asText(reply[field]) : '';
   return value !== '' ? { value } : { message: INVALID_QR };
-}
-
-export interface DecodeHandlers {
-  /** Shows a failure or "无效的二维码！" in the page's own channel (message box or toast). */
-  show(text: string): void;
-  /** Acts on the id the code stands for. */
-  found(value: string, reply: DecodedQr): void;
-}
-
-/** Sends the scanned text to the backend and hands the outcome to the page. */
-export function decodeScan(scanned: unknown, field: DecodedKind, handlers: DecodeHandlers): Promise<void> {
-  return dispatch<DecodedQr>({
-    type: 'manage/decodeQr',
-    params: { QR: typeof scanned === 'string' || typeof scanned === 'number' ? String(scanned) : '' },
-    callback: (reply) => {
-      const read = readDecoded(reply, field);
-      if ('value' in read) handlers.found(read.value, reply);
-      else handlers.show(read.message);
-    },
-  });
 }

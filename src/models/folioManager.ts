@@ -1,4 +1,4 @@
-import { defineModel, passThrough } from '../app/container';
+import { defineModel, passThrough, type Action } from '../app/container';
 import type { ApiResult } from '../services/types';
 
 // The room's open folio: reading it with its lines, its summary and the room's wine store,
@@ -126,12 +126,12 @@ export const initialFolioState: FolioManagerState = {
   LuoDanChuPinFangShi: '',
 };
 
-export const folioManagerModel = defineModel<FolioManagerState>({
+export const folioManagerModel = defineModel({
   namespace: 'folioManager',
   state: initialFolioState,
   effects: {
     /** Reads the folio with its lines; the callback gets the shaped folio (failures too). */
-    async getBill({ params, callback }, { call, put }) {
+    async getBill({ params, callback }: Action<ShapedFolioBill>, { call, put }) {
       const result = await call('getBillList', params);
       const bill = shapeBill(result);
       put({ billMsg: bill });

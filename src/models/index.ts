@@ -6,12 +6,15 @@ import { roomFuncModel } from './roomFunc';
 import { loginModel } from './login';
 import { cuxiaoModel } from './cuxiao';
 
-/** Every model of the app; the entry registers each of them once. */
-export const modelList: ModelDef[] = [
+/**
+ * Every model of the app; the entry registers each of them once. The list keeps each model's
+ * own type (its namespace and effect names), from which the dispatch keys are typed.
+ */
+export const modelList = [
   folioManagerModel,
   addzhitaiModel,
   manageModel,
   roomFuncModel,
   loginModel,
   cuxiaoModel,
-];
+] as const satisfies readonly ModelDef[];

@@ -201,9 +201,17 @@ async function login(
   callback?.(reply);
 }
 
-export const loginModel = defineModel<LoginState>({
+const initialLogin: LoginState = {
+  ZW: {},
+  Rights: {},
+  LimitRegion: [],
+  FangTaiKeChaBuMenIDsList: [],
+  sysDate: '',
+};
+
+export const loginModel = defineModel({
   namespace: 'login',
-  state: { ZW: {}, Rights: {}, LimitRegion: [], FangTaiKeChaBuMenIDsList: [], sysDate: '' },
+  state: initialLogin,
   effects: {
     login,
     initTheme: (_action, { bridge }) => loadThemeStylesheet(bridge),

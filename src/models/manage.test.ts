@@ -1,5 +1,6 @@
 import { describe, expect, test, vi } from 'vitest';
 import { dispatch } from '../app/app';
+import type { ActionType } from '../app/actions';
 import type { ApiServices } from '../services/api';
 import type { ApiResult } from '../services/types';
 import { modelContainer } from '../test/container';
@@ -105,7 +106,11 @@ describe('manage effects on the wire', () => {
   test.each(table)('manage/%s posts %s with the page params and MODULE_ID', async (name, path, params) => {
     const { requestsTo, sim } = setupSim();
     const seen: ApiResult[] = [];
-    await dispatch({ type: `manage/${name}`, params, callback: (r) => seen.push(r) });
+    await dispatch<ApiResult>({
+      type: `manage/${name}` as ActionType,
+      params,
+      callback: (r) => seen.push(r),
+    });
     expect(sim.requests).toHaveLength(1);
     const [request] = requestsTo(path);
     expect(request.method).toBe('POST');

@@ -1,5 +1,5 @@
 import { defineModel, passThrough, type Effect } from '../app/container';
-import type { ServiceKey } from '../services/api';
+import type { OperationReply, ServiceKey } from '../services/api';
 
 // Operations that pages call without keeping their results in shared state: queue tickets, car
 // plates, staff duty, stored-wine pickup, surplus and bottle reports, the flower split's staff
@@ -55,16 +55,21 @@ const sameNamed = [
 
 export type ManageEffect = (typeof sameNamed)[number] | 'searchMobileBookingList';
 
-const effects = Object.fromEntries(sameNamed.map((key) => [key, passThrough<ManageState>(key)])) as Record<
-  ManageEffect,
-  Effect<ManageState>
->;
-// The ticket search by phone runs the list operation under its own name, so its busy flag
-// (the search button's spinner) does not follow the loads of the ticket tabs.
-effects.searchMobileBookingList = passThrough<ManageState>('managementBookingList');
+type SameNamed = (typeof sameNamed)[number];
 
-export const manageModel = defineModel<ManageState>({
+const effects = {
+  ...(Object.fromEntries(sameNamed.map((key) => [key, passThrough<ManageState>(key)])) as {
+    [K in SameNamed]: Effect<ManageState, OperationReply<K>>;
+  }),
+  // The ticket search by phone runs the list operation under its own name, so its busy flag
+  // (the search button's spinner) does not follow the loads of the ticket tabs.
+  searchMobileBookingList: passThrough<ManageState, 'managementBookingList'>('managementBookingList'),
+};
+
+const initialManage: ManageState = {};
+
+export const manageModel = defineModel({
   namespace: 'manage',
-  state: {},
+  state: initialManage,
   effects,
 });

@@ -1,5 +1,6 @@
 import { describe, expect, test, vi } from 'vitest';
 import { app, dispatch, getState } from '../app/app';
+import type { ActionType } from '../app/actions';
 import type { ApiResult } from '../services/types';
 import { setupSim } from '../test/sim';
 import { roomFuncModel } from './roomFunc';
@@ -50,7 +51,11 @@ describe('roomFunc effects', () => {
     const { requestsTo, sim } = setupSim();
     const before = JSON.stringify(getState().roomFunc);
     const seen: ApiResult[] = [];
-    await dispatch({ type: `roomFunc/${name}`, params, callback: (r) => seen.push(r) });
+    await dispatch<ApiResult>({
+      type: `roomFunc/${name}` as ActionType,
+      params,
+      callback: (r) => seen.push(r),
+    });
     expect(sim.requests).toHaveLength(1);
     const [request] = requestsTo(path);
     expect(request.method).toBe('POST');

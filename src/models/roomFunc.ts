@@ -1,5 +1,5 @@
 import { defineModel, passThrough, type Effect } from '../app/container';
-import type { ServiceKey } from '../services/api';
+import type { OperationReply, ServiceKey } from '../services/api';
 
 // Lookups that pages of several areas share around a room: members and their records, recharge
 // plans and account entries, bars, wine-card lines and takes, staff and departments, room types
@@ -107,11 +107,12 @@ const lookups = [
 
 export type RoomFuncEffect = (typeof lookups)[number];
 
-export const roomFuncModel = defineModel<RoomFuncState>({
+const initialRoomFunc: RoomFuncState = { guestSourceList: [], reserveInfo: {} };
+
+export const roomFuncModel = defineModel({
   namespace: 'roomFunc',
-  state: { guestSourceList: [], reserveInfo: {} },
-  effects: Object.fromEntries(lookups.map((key) => [key, passThrough<RoomFuncState>(key)])) as Record<
-    RoomFuncEffect,
-    Effect<RoomFuncState>
-  >,
+  state: initialRoomFunc,
+  effects: Object.fromEntries(lookups.map((key) => [key, passThrough<RoomFuncState>(key)])) as {
+    [K in RoomFuncEffect]: Effect<RoomFuncState, OperationReply<K>>;
+  },
 });

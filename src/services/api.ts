@@ -1,6 +1,6 @@
 // Every backend operation the app knows, by name. Spellings are the backend's own.
 import { sendApiRequest } from './request';
-import type { ApiResult, Params } from './types';
+import type { ApiResult, DecodedQr, ListReply, Params } from './types';
 
 const apiPaths = {
   login: '/oauth/login',
@@ -143,7 +143,28 @@ const getKeys: ReadonlySet<ServiceKey> = new Set<ServiceKey>([
   'getWineTypeList',
 ]);
 
-export type ApiServices = Record<ServiceKey, (params?: Params | Blob) => Promise<ApiResult>>;
+/** Operations whose reply pages read beyond the failure fields, by what they read. */
+interface NamedReplies {
+  decodeQr: DecodedQr;
+  getRoomSet: ListReply;
+  getRoomStore: ListReply;
+  getSysPara: ListReply;
+  getCanRegDutyList: ListReply;
+  findHotFood: ListReply;
+  getBillList: ListReply;
+}
+
+/**
+ * The reply of an operation: the named ones above; every "...List" operation answers a list
+ * in `data`; the rest an `ApiResult`.
+ */
+export type OperationReply<K extends ServiceKey> = K extends keyof NamedReplies
+  ? NamedReplies[K]
+  : K extends `${string}List`
+    ? ListReply
+    : ApiResult;
+
+export type ApiServices = { [K in ServiceKey]: (params?: Params | Blob) => Promise<OperationReply<K>> };
 
 export const apiServices = Object.fromEntries(
   (Object.keys(apiPaths) as ServiceKey[]).map((key) => [

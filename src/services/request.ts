@@ -1,4 +1,3 @@
-import { bridge as hostBridge, type Bridge } from '../host/bridge';
 import { settings } from '../settings';
 import { toast as kitToast } from '../utils/toast';
 import { session as defaultSession, type SessionStore } from './sessionStore';
@@ -9,9 +8,21 @@ export const REQUEST_TIMEOUT_MS = 10_000;
 const TIMEOUT_TEXT = '请求超时!';
 const NOT_JSON_TEXT = '服务器返回的数据无法识别！';
 
+/**
+ * What the wrapper needs of the host: to be told that the token is no longer valid. Services sit
+ * under the host's users, so the app hands the host bridge in (`provideRequestHost`).
+ */
+export interface RequestHost {
+  has(method: 'webTokenInvalid'): boolean;
+  call(method: 'webTokenInvalid'): unknown;
+}
+
+const noHost: RequestHost = { has: () => false, call: () => undefined };
+let appHost: RequestHost = noHost;
+
 export interface RequestDeps {
   session: SessionStore;
-  bridge: Bridge;
+  bridge: RequestHost;
   fetch: typeof fetch;
   warn: (text: string) => void;
   hostname: () => string;
@@ -19,17 +30,22 @@ export interface RequestDeps {
 
 const defaultDeps = (): RequestDeps => ({
   session: defaultSession,
-  bridge: hostBridge,
+  bridge: appHost,
   fetch: (input, init) => globalThis.fetch(input, init),
   warn: kitToast.warning,
   hostname: () => window.location.hostname,
 });
 
-let deps: RequestDeps = defaultDeps();
+let overrides: Partial<RequestDeps> = {};
 
 /** Tests swap the transport, the store or the bridge; `undefined` restores the defaults. */
 export function configureRequest(next?: Partial<RequestDeps>): void {
-  deps = { ...defaultDeps(), ...next };
+  overrides = { ...next };
+}
+
+/** The app's host bridge, the default from now on. */
+export function provideRequestHost(host: RequestHost): void {
+  appHost = host;
 }
 
 function queryText(params: Params): string {
@@ -81,6 +97,7 @@ export async function sendApiRequest(
   params?: Params | Blob | null,
   method: Method = 'POST',
 ): Promise<ApiResult> {
+  const deps: RequestDeps = { ...defaultDeps(), ...overrides };
   const { session, bridge, warn } = deps;
   const base = deps.hostname() ? '/' : settings.apiHost;
   const env = session.get('API') || 'PROD';

@@ -4,6 +4,8 @@ import { Dialog, Modal, Toast } from 'antd-mobile';
 import type { ComponentType } from 'react';
 import { afterEach, beforeEach, expect, vi } from 'vitest';
 import { DEMO_USER } from '../../sim/domains/auth';
+import { leavePage } from '../app/navigation';
+import { PageExitProvider } from '../components/pageExit';
 import { closeMessageBox, shownMessage } from '../components/messageBox';
 import { getHandle, type HandleName } from '../host/pageHandles';
 import { session } from '../services/sessionStore';
@@ -91,7 +93,12 @@ export function renderPage(
 ): { user: User; view: RenderResult } {
   window.history.replaceState(state, '', `#${path.startsWith('/') ? path : `/${path}`}`);
   const user = newUser();
-  const view = render(<Page />);
+  // As in the app shell, the head bar's "返回" leaves the page.
+  const view = render(
+    <PageExitProvider value={leavePage}>
+      <Page />
+    </PageExitProvider>,
+  );
   return { user, view };
 }
 

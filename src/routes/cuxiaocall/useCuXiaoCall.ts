@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { navigation, useRouteState } from '../../app/navigation';
 import { request, useGuardedAction, useLatestLoad } from '../../app/requests';
-import { useStaffAlbum } from '../../components/StaffAlbum';
+import { useStaffAlbum } from '../../app/useStaffAlbum';
 import { readList, readNumber, readText, type Row } from '../../services/readers';
 import { failureText, replyFailed } from '../../services/result';
 import { toast } from '../../utils/toast';

@@ -4,7 +4,7 @@ import { leavePage, navigation, useRouteState } from '../../app/navigation';
 import { request, useAlive, useGuardedAction, useLatestLoad } from '../../app/requests';
 import type { ConfirmDialogHandle } from '../../components/ConfirmDialog';
 import { error } from '../../components/messageBox';
-import { useStaffAlbum } from '../../components/StaffAlbum';
+import { useStaffAlbum } from '../../app/useStaffAlbum';
 import { useDialogRef } from '../../components/useDialogHandle';
 import { readLoginUser } from '../../services/loginUser';
 import { readList, readNumber, readText, type Row } from '../../services/readers';

@@ -2,13 +2,14 @@ import { Form } from 'antd-mobile';
 import { useCallback, useEffect, useState } from 'react';
 import { getState } from '../../app/app';
 import { leavePage, useRouteState } from '../../app/navigation';
+import type { ActionType } from '../../app/actions';
+import { decodeScan } from '../../app/decodeScan';
 import { request, useAlive, useGuardedAction, useLatestLoad } from '../../app/requests';
 import { usePageHandle } from '../../app/usePageHandle';
 import type { ConfirmDialogHandle, ConfirmFlag } from '../../components/ConfirmDialog';
 import { error, success } from '../../components/messageBox';
 import { useDialogRef } from '../../components/useDialogHandle';
 import { bridge } from '../../host/bridge';
-import { decodeScan } from '../../models/decodeQr';
 import { readLoginUser } from '../../services/loginUser';
 import { readList, readNumber, readRecord, readText } from '../../services/readers';
 import { failureText, replyFailed } from '../../services/result';
@@ -117,7 +118,7 @@ export function useDanceList() {
   useEffect(() => loadList(), [loadList]);
 
   /** Sends a write, shows its refusal in the message box (or `done` on success), then reloads. */
-  const write = async (type: string, params: Record<string, unknown>): Promise<boolean> => {
+  const write = async (type: ActionType, params: Record<string, unknown>): Promise<boolean> => {
     const reply = await request(type, params);
     if (!alive()) return false;
     const failed = replyFailed(reply);

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { dispatch } from '../../app/app';
+import type { ActionType } from '../../app/actions';
 import { useRouteState } from '../../app/navigation';
 import { clearHandle, setHandle, type MasterPayHandle } from '../../host/pageHandles';
 import {
@@ -250,7 +251,7 @@ export function useFolioManager() {
   const question = useRef<ConfirmQuestion>();
   const current = useRef<TabKey>('1');
 
-  const load = useCallback((tab: TabKey, type: string, params: object, apply: (r: ApiResult) => void) => {
+  const load = useCallback((tab: TabKey, type: ActionType, params: object, apply: (r: ApiResult) => void) => {
     const mine = ++seq.current[tab];
     setLoading((l) => ({ ...l, [tab]: true }));
     void dispatch({

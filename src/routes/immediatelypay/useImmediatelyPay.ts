@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { dispatch } from '../../app/app';
+import type { ActionType } from '../../app/actions';
 import { leavePage, useRouteState } from '../../app/navigation';
 import { bridge } from '../../host/bridge';
 import { clearHandle, setHandle, type ImmediatelyPayHandle } from '../../host/pageHandles';
@@ -175,7 +176,7 @@ export function cardEntryFor(
 }
 
 /** Runs one action and resolves with its result (the wrapper never throws). */
-function run<R = ApiResult>(type: string, params?: unknown): Promise<R> {
+function run<R = ApiResult>(type: ActionType, params?: unknown): Promise<R> {
   return new Promise((resolve) => {
     void dispatch<R>({ type, params, callback: resolve });
   });

@@ -1,4 +1,4 @@
 // Loading the start screen installs the host's event entry (androidCallJs, setCallback).
-import './hub';
+import '../../host/hub';
 
 export { LoginPage } from './LoginPage';

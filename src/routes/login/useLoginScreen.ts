@@ -12,7 +12,7 @@ import { settings } from '../../settings';
 import { asText, same } from '../../utils/same';
 import { toast } from '../../utils/toast';
 import { devAccount, devRoom } from './devSettings';
-import { createStartScreenHandler, type StartScreenApi, type StartScreenHandler } from './hub';
+import { createStartScreenHandler, type StartScreenApi, type StartScreenHandler } from '../../app/hostEvents';
 import { hasMsg } from '../../services/result';
 
 // The start screen's controller: the host settings read at mount, the two login panels, the

@@ -5,7 +5,8 @@ import { navigation } from '../../app/navigation';
 import type { ConfirmDialogHandle, ConfirmFlag } from '../../components/ConfirmDialog';
 import { bridge } from '../../host/bridge';
 import { clearHandle, setHandle } from '../../host/pageHandles';
-import { decodeScan, INVALID_QR } from '../../models/decodeQr';
+import { decodeScan } from '../../app/decodeScan';
+import { INVALID_QR } from '../../models/decodeQr';
 import { session } from '../../services/sessionStore';
 import type { ApiResult } from '../../services/types';
 import { asText, same } from '../../utils/same';
@@ -40,7 +41,6 @@ export interface SelectRoomApi {
 }
 
 const CLOCK_MS = 30_000;
-
 
 export function usePaiWeiQuHao() {
   const [counts, setCounts] = useState<BookingCounts>({});

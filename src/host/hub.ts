@@ -1,9 +1,6 @@
-import { dispatch } from '../../app/app';
-import { isCurrentRoute, navigation, type RouteState } from '../../app/navigation';
-import { getHandle, type CardSearchTarget, type HandleName } from '../../host/pageHandles';
-import { pageName } from '../../host/routeName';
-import { session } from '../../services/sessionStore';
-import { asText, same } from '../../utils/same';
+import { asText, same } from '../utils/same';
+import { getHandle, type CardSearchTarget, type HandleName } from './pageHandles';
+import { pageName } from './routeName';
 
 // The host's way in: the Android app calls `androidCallJs(event, json)` for scans, card reads,
 // POS answers, server messages, page requests and visibility changes. The entry hands every
@@ -22,6 +19,25 @@ declare global {
     setCallback?: (receiver: HostReceiver | null | undefined) => void;
     callback?: HostReceiver | null;
   }
+}
+
+type RouteState = Record<string, unknown>;
+
+/**
+ * What the handler needs of the app around it; the app hands its navigation, session and
+ * dispatch in (see app/hostEvents.ts), since the host layer sits under them.
+ */
+export interface HubSurroundings {
+  /** The route shown and its state. */
+  current(): { path: string; state: RouteState };
+  /** Shows `path` with `state` (nothing when it is the path shown). */
+  go(path: string, state?: RouteState): void;
+  /** Creates the page at `path` anew with `state`, without a change of route. */
+  reopen(path: string, state: RouteState): void;
+  /** True when the device is a phone (the host said so at login). */
+  isPhone(): boolean;
+  /** Starts the theme's reload ("updateTheme"). */
+  updateTheme(): void;
 }
 
 /** What the handler needs of the start screen. */
@@ -119,8 +135,8 @@ function namesAnotherRecord(shown: RouteState, next: RouteState): boolean {
   return next.cartItem != null && JSON.stringify(shown.cartItem ?? null) !== JSON.stringify(next.cartItem);
 }
 
-function readCard(serialNo: string): void {
-  const page = pageName(navigation.current().path);
+function readCard(serialNo: string, app: HubSurroundings): void {
+  const page = pageName(app.current().path);
   if (page === 'viprecharge' || page === 'vipjiuka') {
     const name: 'g_vipRecharge' | 'g_vipJiuKa' = page === 'viprecharge' ? 'g_vipRecharge' : 'g_vipJiuKa';
     const handle: CardSearchTarget | undefined = getHandle(name);
@@ -135,7 +151,9 @@ function readCard(serialNo: string): void {
   }
 }
 
-export function createStartScreenHandler(screen: StartScreenApi): StartScreenHandler {
+export function createHostEventHandler(screen: StartScreenApi, app: HubSurroundings): StartScreenHandler {
+  // Paths here are written as the app's navigation gives them: with their leading "/".
+  const isShown = (path: string) => app.current().path === path;
   const pending = new Set<ReturnType<typeof setTimeout>>();
   const later = (work: () => void, ms: number) => {
     const timer = setTimeout(() => {
@@ -148,7 +166,7 @@ export function createStartScreenHandler(screen: StartScreenApi): StartScreenHan
   // Each scan waits on its own, and goes to the page shown when its wait ends.
   const handOverScan = (scanResult: unknown) =>
     later(() => {
-      const page = pageName(navigation.current().path);
+      const page = pageName(app.current().path);
       if (own(scanTargets, page)) callHandle(scanTargets[page], 'getScanResult', scanResult);
     }, SCAN_HANDOVER_MS);
 
@@ -160,17 +178,17 @@ export function createStartScreenHandler(screen: StartScreenApi): StartScreenHan
       screen.showLoginPanel();
       return;
     }
-    const phone = asText(session.get('bIsMobileDevice')) !== '';
+    const phone = app.isPhone();
     const base = '/' + page.replace(/^#?\/?/, '');
     const target = phone || phoneOnly.has(pageName(base)) ? base : `${base}-large`;
-    if (!isCurrentRoute(target)) {
-      navigation.go(target, state);
+    if (!isShown(target)) {
+      app.go(target, state);
       return;
     }
     // The page shown keeps its state, unless the host now asks for another room's folio,
     // another member or another flower line: then it is created anew, so that no one acts on
     // the previous record.
-    if (namesAnotherRecord(navigation.current().state, state)) navigation.reopen(target, state);
+    if (namesAnotherRecord(app.current().state, state)) app.reopen(target, state);
   };
 
   const onMqtt = (payload: Record<string, unknown>) => {
@@ -190,7 +208,7 @@ export function createStartScreenHandler(screen: StartScreenApi): StartScreenHan
     }
     switch (event) {
       case 'updateTheme':
-        void dispatch({ type: 'login/updateTheme' });
+        app.updateTheme();
         break;
       case 'scanQrCode':
         handOverScan(payload.scanResult);
@@ -198,7 +216,7 @@ export function createStartScreenHandler(screen: StartScreenApi): StartScreenHan
       case 'readCard': {
         // A read that carries no card number has nothing to look up.
         const serialNo = textOf(payload.serialNo);
-        if (serialNo !== '') readCard(serialNo);
+        if (serialNo !== '') readCard(serialNo, app);
         break;
       }
       case 'mqtt':
@@ -208,7 +226,7 @@ export function createStartScreenHandler(screen: StartScreenApi): StartScreenHan
         openPage(payload);
         break;
       case 'pause':
-        if (!isCurrentRoute('/')) navigation.go('/');
+        if (!isShown('/')) app.go('/');
         break;
       case 'visible':
         screen.hostRelogin();

@@ -1,10 +1,11 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
-import { registerModels } from '../../app/app';
-import { defineModel } from '../../app/container';
-import { navigation } from '../../app/navigation';
-import { clearAllHandles, handleNames, setHandle } from '../../host/pageHandles';
-import { session } from '../../services/sessionStore';
-import { createStartScreenHandler, parsePayload, type StartScreenHandler } from './hub';
+import { registerModels } from '../app/app';
+import { defineModel } from '../app/container';
+import { createStartScreenHandler, type StartScreenHandler } from '../app/hostEvents';
+import { navigation } from '../app/navigation';
+import { session } from '../services/sessionStore';
+import { parsePayload } from './hub';
+import { clearAllHandles, handleNames, setHandle } from './pageHandles';
 
 const MT = '300000000000000001';
 
@@ -75,13 +76,20 @@ afterEach(() => {
 });
 
 describe('the entry', () => {
-  test('exists from the moment the module loads; without a receiver an event is dropped', () => {
-    window.setCallback?.(null);
-    expect(typeof window.androidCallJs).toBe('function');
-    expect(window.callback).toBeNull();
-    expect(() => fire('masterPay_paySuccess')).not.toThrow();
-    expect(callsMade()).toEqual([]);
-  });
+  test.each([
+    ['no receiver', null],
+    ['a receiver without its entry', {} as never],
+  ])(
+    'exists from the moment the module loads; with %s an event is dropped without a fault',
+    (_name, receiver) => {
+      window.setCallback?.(receiver);
+      expect(typeof window.androidCallJs).toBe('function');
+      const error = vi.spyOn(console, 'error');
+      fire('masterPay_paySuccess');
+      expect(error).not.toHaveBeenCalled();
+      expect(callsMade()).toEqual([]);
+    },
+  );
 
   test('setCallback replaces the receiver', () => {
     const other = { androidCallJs: vi.fn() };
@@ -103,18 +111,48 @@ describe('the entry', () => {
     error.mockRestore();
   });
 
-  test('a page without a handle, or a handle without the method, drops the event', () => {
-    clearAllHandles();
-    setHandle('g_vipRecharge', {});
-    at('/viprecharge');
-    expect(() => {
-      fire('vipRecharge_paySuccess');
-      fire('immediatelyPay_paySuccess');
-      fire('readCard', { serialNo: '88000123' });
-      fire('scanQrCode', { scanResult: 'X' });
+  test.each<[string, string, () => void, string, unknown]>([
+    [
+      'a handle without the method',
+      '/',
+      () => setHandle('g_vipRecharge', {}),
+      'vipRecharge_paySuccess',
+      undefined,
+    ],
+    ['no handle for a POS answer', '/', () => undefined, 'immediatelyPay_paySuccess', undefined],
+    ['no handle for a card read', '/viprecharge', () => undefined, 'readCard', { serialNo: '88000123' }],
+    [
+      'a handle without the member search',
+      '/vipjiuka',
+      () => setHandle('g_vipJiuKa', {}),
+      'readCard',
+      { serialNo: '88000123' },
+    ],
+    ['no handle for a scan', '/qujiu', () => undefined, 'scanQrCode', { scanResult: 'X' }],
+    [
+      'a handle without the scan method',
+      '/qujiu',
+      () => setHandle('g_quJiu', {}),
+      'scanQrCode',
+      { scanResult: 'X' },
+    ],
+  ])(
+    '%s: the event is dropped without a fault, and the next one still arrives',
+    (_name, route, give, event, payload) => {
+      clearAllHandles();
+      give();
+      at(route);
+      const error = vi.spyOn(console, 'error');
+      fire(event, payload);
       vi.advanceTimersByTime(500);
-    }).not.toThrow();
-  });
+      // A page that offers nothing for the event is no fault of the page: nothing is reported.
+      expect(error).not.toHaveBeenCalled();
+      const paySuccess = vi.fn();
+      setHandle('g_masterPay', { paySuccess });
+      fire('masterPay_paySuccess');
+      expect(paySuccess).toHaveBeenCalledTimes(1);
+    },
+  );
 });
 
 describe('events by name and route', () => {
