@@ -4,6 +4,10 @@
 let seen: unknown[][] = [];
 let allowed: RegExp[] = [];
 
+// Output of the test environment itself, not of the app: the kit checks its CSS with a measured
+// element, and happy-dom lays nothing out.
+const ENVIRONMENT: RegExp[] = [/The px tester is not rendering properly/];
+
 export function recordConsoleError(args: unknown[]): void {
   seen.push(args);
 }
@@ -18,7 +22,7 @@ export function takeUnexpectedConsoleErrors(): string[] {
   const texts = seen.map((args) =>
     args.map((a) => (a instanceof Error ? `${a.name}: ${a.message}` : String(a))).join(' '),
   );
-  const left = texts.filter((t) => !allowed.some((p) => p.test(t)));
+  const left = texts.filter((t) => ![...allowed, ...ENVIRONMENT].some((p) => p.test(t)));
   seen = [];
   allowed = [];
   return left;
