@@ -23,6 +23,8 @@ const paiwei = () => import('../routes/paiweiquhao');
 const ipay = () => import('../routes/immediatelypay');
 const chepai = () => import('../routes/chepaidengji');
 const zhitai = () => import('../routes/addzhitai');
+const recharge = () => import('../routes/viprecharge');
+const clerk = () => import('../routes/selectclerk');
 
 /** Phone routes first, in table order, then their tablet twins in the same order. */
 export const pageRoutes: PageRoute[] = [
@@ -31,10 +33,14 @@ export const pageRoutes: PageRoute[] = [
   { path: '/immediatelypay', component: page(ipay, 'ImmediatelyPayPage') },
   { path: '/addzhitai', component: page(zhitai, 'AddZhiTaiPage') },
   { path: '/paiweiquhao', component: page(paiwei, 'PaiWeiQuHaoPage') },
+  { path: '/viprecharge', component: page(recharge, 'VipRechargePage') },
+  { path: '/selectclerk', component: page(clerk, 'SelectClerkPage') },
   { path: '/foliomanager-large', component: page(folio, 'FolioManagerLargePage') },
   { path: '/chepaidengji-large', component: page(chepai, 'ChePaiDengJiLargePage') },
   { path: '/immediatelypay-large', component: page(ipay, 'ImmediatelyPayLargePage') },
   { path: '/addzhitai-large', component: page(zhitai, 'AddZhiTaiLargePage') },
+  { path: '/viprecharge-large', component: page(recharge, 'VipRechargeLargePage') },
+  { path: '/selectclerk-large', component: page(clerk, 'SelectClerkLargePage') },
 ];
 
 export function prefetchRoutes(): void {

@@ -119,6 +119,10 @@ function namesAnotherRecord(shown: RouteState, next: RouteState): boolean {
   return next.cartItem != null && JSON.stringify(shown.cartItem ?? null) !== JSON.stringify(next.cartItem);
 }
 
+/**
+ * A card read goes to the page shown. The member pages take an empty read too (their search
+ * then asks for a card number); the card-opening form has nothing to fill from one.
+ */
 function readCard(serialNo: string): void {
   const page = pageName(navigation.current().path);
   if (page === 'viprecharge' || page === 'vipjiuka') {
@@ -130,7 +134,7 @@ function readCard(serialNo: string): void {
       handle.search2 = '';
     });
     callHandle(name, 'findVip1', serialNo);
-  } else if (page === 'vipopencard') {
+  } else if (page === 'vipopencard' && serialNo !== '') {
     callHandle('g_vipOpenCard', 'setFieldsValue', { VCM_CardID: serialNo });
   }
 }
@@ -195,12 +199,9 @@ export function createStartScreenHandler(screen: StartScreenApi): StartScreenHan
       case 'scanQrCode':
         handOverScan(payload.scanResult);
         break;
-      case 'readCard': {
-        // A read that carries no card number has nothing to look up.
-        const serialNo = textOf(payload.serialNo);
-        if (serialNo !== '') readCard(serialNo);
+      case 'readCard':
+        readCard(textOf(payload.serialNo));
         break;
-      }
       case 'mqtt':
         onMqtt(payload);
         break;
