@@ -196,7 +196,14 @@ const plan = (p: Partial<SimPlan> & Pick<SimPlan, 'VPF_ID' | 'VCT_No' | 'VPF_Pay
 
 /** A few staff of each department, with long names among them. */
 function seedStaff(): SimStaff[] {
-  const s = (M_ID: string, C_Num: string, C_YiMing: string, C_XingMing: string, BM_ID: string, code: string) => ({
+  const s = (
+    M_ID: string,
+    C_Num: string,
+    C_YiMing: string,
+    C_XingMing: string,
+    BM_ID: string,
+    code: string,
+  ) => ({
     M_ID,
     C_Num,
     C_YiMing,
@@ -497,9 +504,9 @@ function moveBalances(db: Record<string, any>, m: SimMember, paid: number, free:
   m.BalanceOfPayed = cents(m.BalanceOfPayed + paid);
   m.BalanceOfFree = cents(m.BalanceOfFree + free);
   m.RowVer = String(num(m.RowVer) + 1);
-  const card = (db.pay?.cards as { ID: string; BalanceOfPayed: number; BalanceOfFree: number }[] | undefined)?.find(
-    (c) => c.ID === m.VCM_ID,
-  );
+  const card = (
+    db.pay?.cards as { ID: string; BalanceOfPayed: number; BalanceOfFree: number }[] | undefined
+  )?.find((c) => c.ID === m.VCM_ID);
   if (card) {
     card.BalanceOfPayed = cents(card.BalanceOfPayed + paid);
     card.BalanceOfFree = cents(card.BalanceOfFree + free);
@@ -553,7 +560,8 @@ export const memberDomain: SimDomain<MemberState> = {
     '/comm/user/find': ({ params, state }) => {
       const by = (field: 'No' | 'Mobile' | 'VCM_ID') => text(params[field]).trim();
       let rows: SimMember[];
-      if (by('No') !== '') rows = state.members.filter((m) => m.VCM_CardNo === by('No') || m.VCM_ChipNo === by('No'));
+      if (by('No') !== '')
+        rows = state.members.filter((m) => m.VCM_CardNo === by('No') || m.VCM_ChipNo === by('No'));
       else if (by('Mobile') !== '') rows = state.members.filter((m) => m.VCM_MobileNo === by('Mobile'));
       else if (by('VCM_ID') !== '') rows = state.members.filter((m) => m.VCM_ID === by('VCM_ID'));
       else return fail('请输入查询条件！');

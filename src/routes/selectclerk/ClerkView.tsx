@@ -15,9 +15,27 @@ const phoneColumns: DataColumn<Clerk>[] = [
 ];
 
 const largeColumns: DataColumn<Clerk>[] = [
-  { key: 'num', title: '工号', render: (r) => <CellText title={r.C_Num} />, width: '33.33%', align: 'center' },
-  { key: 'yiming', title: '艺名', render: (r) => <CellText title={r.C_YiMing} tip />, width: '33.33%', align: 'center' },
-  { key: 'xingming', title: '姓名', render: (r) => <CellText title={r.C_XingMing} tip />, width: '33.33%', align: 'center' },
+  {
+    key: 'num',
+    title: '工号',
+    render: (r) => <CellText title={r.C_Num} />,
+    width: '33.33%',
+    align: 'center',
+  },
+  {
+    key: 'yiming',
+    title: '艺名',
+    render: (r) => <CellText title={r.C_YiMing} tip />,
+    width: '33.33%',
+    align: 'center',
+  },
+  {
+    key: 'xingming',
+    title: '姓名',
+    render: (r) => <CellText title={r.C_XingMing} tip />,
+    width: '33.33%',
+    align: 'center',
+  },
 ];
 
 export function ClerkView({ ctl, large = false }: { ctl: SelectClerkController; large?: boolean }) {

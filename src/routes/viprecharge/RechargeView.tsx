@@ -249,7 +249,13 @@ export function RechargeView({ ctl, large = false }: { ctl: VipRechargeControlle
               </div>
               <PersonRow ctl={ctl} which={0} />
               <PersonRow ctl={ctl} which={1} />
-              <Button block color="primary" className="xl-recharge-pay" disabled={ctl.trading} onClick={ctl.pay}>
+              <Button
+                block
+                color="primary"
+                className="xl-recharge-pay"
+                disabled={ctl.trading}
+                onClick={ctl.pay}
+              >
                 {ctl.payLabel}
               </Button>
             </div>

@@ -108,7 +108,8 @@ export function giftSum(plan: VipRechargePlan): number {
   );
 }
 
-export const giftDrinks = (plan: VipRechargePlan | undefined): GiftDrink[] => readList<GiftDrink>(plan?.child);
+export const giftDrinks = (plan: VipRechargePlan | undefined): GiftDrink[] =>
+  readList<GiftDrink>(plan?.child);
 
 const AMOUNT = /^(0|[1-9]\d*)(\.\d{0,2})?$/;
 
@@ -593,7 +594,8 @@ export function useVipRecharge() {
     giftTo: chosenDrinks.length === 0 ? 'none' : same(chosenPlan?.VPF_FreeTo, '1') ? 'card' : 'choice',
     isStore,
     /** The bar row shows for drinks stored at a bar; the first bar while none is chosen. */
-    showBars: chosenDrinks.length > 0 && same(chosenPlan?.VPF_FreeTo, '0') && isStore === '1' && bars.length > 0,
+    showBars:
+      chosenDrinks.length > 0 && same(chosenPlan?.VPF_FreeTo, '0') && isStore === '1' && bars.length > 0,
     bars,
     barShown: barId !== '' ? barId : readId(bars[0]?.PFS_ID),
     commission,
