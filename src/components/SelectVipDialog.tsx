@@ -34,25 +34,41 @@ interface Prepared {
 
 const isStopped = (row: VipBrief) => readNumber(row.Stop) === 1;
 
+/** A stopped card's row reads in red: the mark of a stopped card, still choosable. */
+const STOPPED_RED = '#f5222d';
+const ink = (row: VipBrief) => (isStopped(row) ? { color: STOPPED_RED } : undefined);
+
+const text =
+  (field: keyof VipBrief & string, tip = false) =>
+  (row: VipBrief) => (
+    <span style={ink(row)}>
+      <CellText title={row[field]} tip={tip} />
+    </span>
+  );
+
 const pick: DataColumn<VipBrief> = {
   key: 'pick',
   title: '',
   width: 60,
   align: 'center',
-  render: () => <span className="xl-vip-finder-pick">选择</span>,
+  render: (row) => (
+    <span className="xl-vip-finder-pick" style={ink(row)}>
+      选择
+    </span>
+  ),
 };
 
 const phoneColumns: DataColumn<VipBrief>[] = [
-  { key: 'no', title: '会员卡号', render: (r) => <CellText title={r.No} /> },
-  { key: 'type', title: '卡类别', width: 120, render: (r) => <CellText title={r.TypeName} tip /> },
+  { key: 'no', title: '会员卡号', render: text('No') },
+  { key: 'type', title: '卡类别', width: 120, render: text('TypeName', true) },
   pick,
 ];
 
 const largeColumns: DataColumn<VipBrief>[] = [
-  { key: 'no', title: '会员卡号', render: (r) => <CellText title={r.No} /> },
-  { key: 'name', title: '姓名', width: 120, render: (r) => <CellText title={r.Name} tip /> },
-  { key: 'mobile', title: '手机号', width: 140, render: (r) => <CellText title={r.Mobile} /> },
-  { key: 'type', title: '卡类别', width: 120, render: (r) => <CellText title={r.TypeName} tip /> },
+  { key: 'no', title: '会员卡号', render: text('No') },
+  { key: 'name', title: '姓名', width: 120, render: text('Name', true) },
+  { key: 'mobile', title: '手机号', width: 140, render: text('Mobile') },
+  { key: 'type', title: '卡类别', width: 120, render: text('TypeName', true) },
   pick,
 ];
 
@@ -82,7 +98,6 @@ function VipFinder({ large, ...props }: SelectVipDialogProps & { large: boolean 
         data={prepared.list}
         loading={busy}
         columns={large ? largeColumns : phoneColumns}
-        rowClassName={(row) => (isStopped(row) ? 'xl-vip-finder-stopped' : undefined)}
         onRowClick={(row) => latest.current.handleSelect(row, prepared.flag)}
         maxHeight={large ? '70vh' : '60vh'}
       />
