@@ -18,7 +18,7 @@ const tableRows = () =>
     .getAllByRole('row')
     .slice(1)
     .map((tr) => Array.from(tr.querySelectorAll('td')).map((td) => td.textContent));
-const box = () => screen.getByRole('searchbox', { name: '搜索员工' }) as HTMLInputElement;
+const box = () => screen.getByRole<HTMLInputElement>('searchbox', { name: '搜索员工' });
 
 async function open(Page = SelectClerkPage, props?: SelectClerkProps) {
   const Shown = () => <Page {...props} />;

@@ -275,10 +275,12 @@ export function RechargeView({ ctl, large = false }: { ctl: VipRechargeControlle
         </div>
       )}
       <Mask visible={ctl.processing} className="xl-recharge-busy">
-        <div className="xl-recharge-busy-box" role="alert" aria-busy="true">
-          <SpinLoading color="#f39800" style={{ '--size': large ? '64px' : '48px' }} />
-          <span>{TEXT.busy}</span>
-        </div>
+        {ctl.processing && (
+          <div className="xl-recharge-busy-box" role="alert" aria-busy="true">
+            <SpinLoading color="#f39800" style={{ '--size': large ? '64px' : '48px' }} />
+            <span>{TEXT.busy}</span>
+          </div>
+        )}
       </Mask>
     </div>
   );
