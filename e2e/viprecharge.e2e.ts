@@ -101,14 +101,8 @@ describe.each(['phone', 'tablet'] as const)('member recharge on the %s', (device
     const bar = page.getByRole('combobox', { name: '存酒吧台' });
     await bar.selectOption(BAR.HALL);
     await screenshot(page, `viprecharge-${device}-plans`);
-    await pickClerk(
-      app,
-      '提成人：',
-      '夜班收银（含周末及节假日通宵班）',
-      '欧阳俊杰',
-      `viprecharge-${device}-picker`,
-    );
-    await pickClerk(app, '经手人：', '营销一组', '上官婉清');
+    await pickClerk(app, '提成人：', '夜班收银（含周末及节假日通宵班）', '欧阳俊杰');
+    await pickClerk(app, '经手人：', '营销一组', '上官婉清', `viprecharge-${device}-picker`);
     await expect
       .poll(() => page.locator('.xl-recharge-row', { hasText: '经手人：' }).textContent())
       .toContain('营销之星·金牌客户经理');
@@ -136,6 +130,7 @@ describe.each(['phone', 'tablet'] as const)('member recharge on the %s', (device
     await app.fire('vipRecharge_paySuccess');
     await message(app, '会员充值成功!');
     await closeMessage(app);
+    await page.locator('.xl-message-box-text').waitFor({ state: 'hidden' });
     await page.getByText('赠送充值：175').waitFor();
     await page.locator('.xl-recharge-entries').scrollIntoViewIfNeeded();
     await screenshot(page, `viprecharge-${device}-entries`);

@@ -1,5 +1,5 @@
 import { Button, Mask, Radio, SpinLoading } from 'antd-mobile';
-import type { KeyboardEvent } from 'react';
+import { useState, type KeyboardEvent } from 'react';
 import { HeadBar } from '../../components/HeadBar';
 import { Icon } from '../../components/Icon';
 import { SelectVipDialog, SelectVipLargeDialog } from '../../components/SelectVipDialog';
@@ -187,6 +187,13 @@ function Entries({ ctl }: { ctl: VipRechargeController }) {
   );
 }
 
+/** The member's card face, or the bundled one when there is none or it cannot be loaded. */
+function CardFace({ url }: { url: string }) {
+  const [failed, setFailed] = useState('');
+  const shown = url !== '' && url !== failed ? url : defaultCardFace;
+  return <img src={shown} alt="" onError={() => setFailed(url)} />;
+}
+
 export function RechargeView({ ctl, large = false }: { ctl: VipRechargeController; large?: boolean }) {
   const Finder = large ? SelectVipLargeDialog : SelectVipDialog;
   const Picker = large ? SelectClerkLargePage : SelectClerkPage;
@@ -229,7 +236,7 @@ export function RechargeView({ ctl, large = false }: { ctl: VipRechargeControlle
         {ctl.member && (
           <div className="xl-recharge-member">
             <div className="xl-recharge-card">
-              <img src={face !== '' ? face : defaultCardFace} alt="" />
+              <CardFace url={face} />
               <div className="xl-recharge-card-text">
                 <span className="xl-recharge-card-no">{readText(ctl.member.VCM_CardNo)}</span>
                 <span className="xl-recharge-card-type">{readText(ctl.member.VCT_Name)}</span>
