@@ -7,6 +7,7 @@ import { queueDomain } from './domains/queue.ts';
 import { qrDomain } from './domains/qr.ts';
 import { payDomain } from './domains/pay.ts';
 import { artistsDomain } from './domains/artists.ts';
+import { memberDomain } from './domains/member.ts';
 import { SimStatus, type SimDomain, type SimReply, type SimRequest } from './types.ts';
 
 // The domains of the simulated venue. Each owns its seed and its operations.
@@ -20,6 +21,7 @@ const domains: SimDomain[] = [
   qrDomain,
   payDomain,
   artistsDomain,
+  memberDomain,
 ];
 
 interface Fault {

@@ -26,6 +26,8 @@ const zhitai = () => import('../routes/addzhitai');
 const dashang = () => import('../routes/dashanglist');
 const dance = () => import('../routes/dancelist');
 const flower = () => import('../routes/inputflower');
+const recharge = () => import('../routes/viprecharge');
+const clerk = () => import('../routes/selectclerk');
 
 /** Phone routes first, in table order, then their tablet twins in the same order. */
 export const pageRoutes: PageRoute[] = [
@@ -37,6 +39,8 @@ export const pageRoutes: PageRoute[] = [
   { path: '/dashanglist', component: page(dashang, 'DaShangListPage') },
   { path: '/dancelist', component: page(dance, 'DanceListPage') },
   { path: '/inputflower', component: page(flower, 'InputFlowerPage') },
+  { path: '/viprecharge', component: page(recharge, 'VipRechargePage') },
+  { path: '/selectclerk', component: page(clerk, 'SelectClerkPage') },
   { path: '/foliomanager-large', component: page(folio, 'FolioManagerLargePage') },
   { path: '/chepaidengji-large', component: page(chepai, 'ChePaiDengJiLargePage') },
   { path: '/immediatelypay-large', component: page(ipay, 'ImmediatelyPayLargePage') },
@@ -44,6 +48,8 @@ export const pageRoutes: PageRoute[] = [
   { path: '/dashanglist-large', component: page(dashang, 'DaShangListLargePage') },
   { path: '/dancelist-large', component: page(dance, 'DanceListLargePage') },
   { path: '/inputflower-large', component: page(flower, 'InputFlowerLargePage') },
+  { path: '/viprecharge-large', component: page(recharge, 'VipRechargeLargePage') },
+  { path: '/selectclerk-large', component: page(clerk, 'SelectClerkLargePage') },
 ];
 
 export function prefetchRoutes(): void {
