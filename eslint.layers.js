@@ -12,7 +12,10 @@ import importX, { createNodeResolver } from 'eslint-plugin-import-x';
 // components: no shared control reaches into the app (the head bar's "返回" gets its leave
 // through the page-exit context the shell provides), and the app's own shell may draw a shared
 // control. Its floor is therefore `components`: app may import components, models, services,
-// host and utils. Two files of app/ stand apart:
+// host and utils. Three parts of app/ stand apart:
+// - the request floor (`app/app.ts`: the container instance, dispatch and busy flags;
+//   `app/requests.ts`: the load and action hooks; `app/actions.ts`: their key types) sits under
+//   the components, which load and show busy flags through it; it imports no component.
 // - `app/container.ts` is the contract every model is written against (`defineModel`,
 //   `passThrough`, the effect context): it sits under the models, beside services, and imports
 //   only services, host and utils.
@@ -82,8 +85,18 @@ export function layerZones(root, pickers = pickerRoutes) {
     },
     {
       target: 'src/components',
-      from: ['src/app', 'src/routes', 'src/dev'],
+      from: ['src/routes', 'src/dev'],
       message: message('components', 'components, models, services, host and utils'),
+    },
+    {
+      // Shared controls load and read busy flags through the app's request floor.
+      target: 'src/components',
+      from: 'src/app',
+      except: ['./app.ts', './requests.ts', './actions.ts'],
+      message: message(
+        'components',
+        'components, models, services, host, utils and the request floor (app/app.ts, app/requests.ts)',
+      ),
     },
     {
       target: 'src/app/**/!(entry).{ts,tsx}',

@@ -45,6 +45,7 @@ describe('the import layers', () => {
     ['a model importing the app', 'src/models/fixture.ts', "import '../app/app';"],
     ['a model importing a component', 'src/models/fixture.ts', "import '../components/Icon';"],
     ['a component importing the app', 'src/components/fixture.ts', "import '../app/navigation';"],
+    ['a component importing the routes table', 'src/components/fixture.ts', "import '../app/routes';"],
     ['a component importing a route', 'src/components/fixture.ts', "import '../routes/login';"],
     ['the request hooks importing a route', 'src/app/requests.ts', "import '../routes/login';"],
     [
@@ -88,6 +89,12 @@ describe('the import layers', () => {
       "import '../services/api';\nimport '../host/bridge';",
     ],
     ['a component importing a model', 'src/components/fixture.ts', "import '../models/folioManager';"],
+    [
+      'a component loading through the request hooks',
+      'src/components/fixture.ts',
+      "import '../app/requests';",
+    ],
+    ['a component reading a busy flag', 'src/components/fixture.ts', "import '../app/app';"],
     ['the app importing a component', 'src/app/fixture.tsx', "import '../components/pageExit';"],
     ['the routes table importing a route folder', 'src/app/routes.ts', "import '../routes/foliomanager';"],
     ['a route importing a picker page', 'src/routes/addzhitai/fixture.ts', "import '../foliomanager';"],

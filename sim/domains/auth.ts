@@ -74,7 +74,12 @@ export interface AuthState {
   resetRequests: string[];
   hotFood: { FD_ID: string; FD_Name: string }[];
   tokenSeq: number;
+  /** Permission codes by user id; a user not listed holds `FULL_RIGHTS`. */
+  rights: Record<string, Record<string, boolean>>;
 }
+
+/** The codes of a front-desk supervisor: "597749" lets a user cancel a member's recharge. */
+export const FULL_RIGHTS: Record<string, boolean> = { '020408': true, '597749': true };
 
 export function tokenUser(db: Record<string, any>, token: string): SimUser | undefined {
   const auth = db.auth as AuthState;
@@ -122,6 +127,8 @@ export const authDomain: SimDomain<AuthState> = {
     resetRequests: [],
     hotFood: [{ FD_ID: '500000000000000001', FD_Name: '招牌果盘' }],
     tokenSeq: 0,
+    // User 1002 may not cancel recharges.
+    rights: { [DEMO_USER.id]: { ...FULL_RIGHTS }, '900000000000000002': { '020408': true } },
   }),
   open: ['/oauth/login', '/oauth/miniQR', '/oauth/qr/token', '/operate/reset/password'],
   ops: {
@@ -138,10 +145,10 @@ export const authDomain: SimDomain<AuthState> = {
       if (user.password !== String(params.Password ?? '')) return fail('密码错误！');
       return loginReply(state, user);
     },
-    '/comm/clerk/rights': ({ user }) =>
+    '/comm/clerk/rights': ({ user, state }) =>
       ok({
         ZW: { ZW_ID: '1', ZW_Name: '前台主管', ZW_JieShouHuaDan: '1' },
-        Rights: { '020408': true, '597749': true },
+        Rights: { ...(state.rights[user?.id ?? ''] ?? FULL_RIGHTS) },
         LimitRegion: [],
         C_FangTaiKeChaBuMenIDs: user?.departmentId ?? '',
       }),

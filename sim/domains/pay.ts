@@ -7,6 +7,7 @@ import {
   settleLines,
   type SimFolioLine,
 } from './folio.ts';
+import { bookRechargePaid, checkRechargeSave } from './member.ts';
 
 // Payments of the simulated venue: the pay ways offered at the front desk, the mixed-payment
 // orders kept per folio until paid (confirm settles the order's folio lines), the payment QR
@@ -275,8 +276,10 @@ export const payDomain: SimDomain<PayState> = {
         };
       } else {
         const { MT_ID: _m, Flag: _f, MODULE_ID: _id, ...fields } = params;
-        const Amount = cents(num(params.Recharge));
-        if (Flag === 2 && Amount <= 0) return fail('请输入充值金额!');
+        // The member domain knows the member, the plan and the entry a recharge order names.
+        const checked = checkRechargeSave(db, Flag as 2 | 4, params);
+        if ('msg' in checked) return fail(checked.msg);
+        const Amount = cents(checked.Amount);
         order = {
           TradeNo: tradeNo(state, now()),
           MT_ID,
@@ -464,6 +467,7 @@ export const payDomain: SimDomain<PayState> = {
         Amount: order.Amount,
       });
       if (order.Flag === 1) settle(db, order.MT_ID, order.lines, order.TradeNo, '现金');
+      else bookRechargePaid(db, order, Math.floor(Date.now() / 1000));
       return { ok: true, TradeNo: order.TradeNo };
     },
     /** The guest paid the latest payment QR code (or the given one). */

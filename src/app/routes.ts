@@ -28,6 +28,8 @@ const dance = () => import('../routes/dancelist');
 const flower = () => import('../routes/inputflower');
 const promoCall = () => import('../routes/cuxiaocall');
 const promoQueue = () => import('../routes/cuxiaoselected');
+const recharge = () => import('../routes/viprecharge');
+const clerk = () => import('../routes/selectclerk');
 
 /** Phone routes first, in table order, then their tablet twins in the same order. */
 export const pageRoutes: PageRoute[] = [
@@ -41,6 +43,8 @@ export const pageRoutes: PageRoute[] = [
   { path: '/inputflower', component: page(flower, 'InputFlowerPage') },
   { path: '/cuxiaocall', component: page(promoCall, 'CuXiaoCallPage') },
   { path: '/cuxiaoselected', component: page(promoQueue, 'CuXiaoSelectedPage') },
+  { path: '/viprecharge', component: page(recharge, 'VipRechargePage') },
+  { path: '/selectclerk', component: page(clerk, 'SelectClerkPage') },
   { path: '/foliomanager-large', component: page(folio, 'FolioManagerLargePage') },
   { path: '/chepaidengji-large', component: page(chepai, 'ChePaiDengJiLargePage') },
   { path: '/immediatelypay-large', component: page(ipay, 'ImmediatelyPayLargePage') },
@@ -50,6 +54,8 @@ export const pageRoutes: PageRoute[] = [
   { path: '/inputflower-large', component: page(flower, 'InputFlowerLargePage') },
   { path: '/cuxiaocall-large', component: page(promoCall, 'CuXiaoCallLargePage') },
   { path: '/cuxiaoselected-large', component: page(promoQueue, 'CuXiaoSelectedLargePage') },
+  { path: '/viprecharge-large', component: page(recharge, 'VipRechargeLargePage') },
+  { path: '/selectclerk-large', component: page(clerk, 'SelectClerkLargePage') },
 ];
 
 export function prefetchRoutes(): void {

@@ -199,7 +199,9 @@ describe('events by name and route', () => {
       ['g_vipOpenCard.setFieldsValue({"VCM_CardID":"88000123"})'],
     ],
     ['/qujiu', 'readCard', '', '{"serialNo":"88000123"}', []],
-    ['/viprecharge', 'readCard', '', '{}', []],
+    ['/viprecharge', 'readCard', 'empty', '{}', ['g_vipRecharge.findVip1("")']],
+    ['vipjiuka', 'readCard', 'empty', '{"serialNo":""}', ['g_vipJiuKa.findVip1("")']],
+    ['/vipopencard', 'readCard', '', '{}', []],
     // server messages
     [
       '/',
@@ -222,9 +224,9 @@ describe('events by name and route', () => {
     at(route);
     fire(event, payload);
     expect(callsMade()).toEqual(expected);
-    if (checks === 'search') {
+    if (checks === 'search' || checks === 'empty') {
       const handle = route.includes('vipjiuka') ? handles.g_vipJiuKa : handles.g_vipRecharge;
-      expect([handle.search1, handle.search2]).toEqual(['88000123', '']);
+      expect([handle.search1, handle.search2]).toEqual([checks === 'search' ? '88000123' : '', '']);
     }
   });
 

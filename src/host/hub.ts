@@ -135,6 +135,10 @@ function namesAnotherRecord(shown: RouteState, next: RouteState): boolean {
   return next.cartItem != null && JSON.stringify(shown.cartItem ?? null) !== JSON.stringify(next.cartItem);
 }
 
+/**
+ * A card read goes to the page shown. The member pages take an empty read too (their search
+ * then asks for a card number); the card-opening form has nothing to fill from one.
+ */
 function readCard(serialNo: string, app: HubSurroundings): void {
   const page = pageName(app.current().path);
   if (page === 'viprecharge' || page === 'vipjiuka') {
@@ -146,7 +150,7 @@ function readCard(serialNo: string, app: HubSurroundings): void {
       handle.search2 = '';
     });
     callHandle(name, 'findVip1', serialNo);
-  } else if (page === 'vipopencard') {
+  } else if (page === 'vipopencard' && serialNo !== '') {
     callHandle('g_vipOpenCard', 'setFieldsValue', { VCM_CardID: serialNo });
   }
 }
@@ -213,12 +217,9 @@ export function createHostEventHandler(screen: StartScreenApi, app: HubSurroundi
       case 'scanQrCode':
         handOverScan(payload.scanResult);
         break;
-      case 'readCard': {
-        // A read that carries no card number has nothing to look up.
-        const serialNo = textOf(payload.serialNo);
-        if (serialNo !== '') readCard(serialNo, app);
+      case 'readCard':
+        readCard(textOf(payload.serialNo), app);
         break;
-      }
       case 'mqtt':
         onMqtt(payload);
         break;

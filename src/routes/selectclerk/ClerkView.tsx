@@ -1,0 +1,83 @@
+import { CellText } from '../../components/CellText';
+import { DataTable, type DataColumn } from '../../components/DataTable';
+import { HeadBar } from '../../components/HeadBar';
+import { Icon } from '../../components/Icon';
+import type { Clerk } from '../../models/roomFunc';
+import type { SelectClerkController } from './useSelectClerk';
+
+// The screen of both layouts; `large` picks the tablet's table (30 rows in view, equal columns
+// drawn through CellText).
+
+const phoneColumns: DataColumn<Clerk>[] = [
+  { key: 'num', title: '工号', dataIndex: 'C_Num', align: 'center' },
+  { key: 'yiming', title: '艺名', dataIndex: 'C_YiMing', align: 'center' },
+  { key: 'xingming', title: '姓名', dataIndex: 'C_XingMing', align: 'center' },
+];
+
+const largeColumns: DataColumn<Clerk>[] = [
+  {
+    key: 'num',
+    title: '工号',
+    render: (r) => <CellText title={r.C_Num} />,
+    width: '33.33%',
+    align: 'center',
+  },
+  {
+    key: 'yiming',
+    title: '艺名',
+    render: (r) => <CellText title={r.C_YiMing} tip />,
+    width: '33.33%',
+    align: 'center',
+  },
+  {
+    key: 'xingming',
+    title: '姓名',
+    render: (r) => <CellText title={r.C_XingMing} tip />,
+    width: '33.33%',
+    align: 'center',
+  },
+];
+
+export function ClerkView({ ctl, large = false }: { ctl: SelectClerkController; large?: boolean }) {
+  return (
+    <div className={`xl-clerk ${large ? 'xl-clerk-large' : 'xl-clerk-phone'}`}>
+      <HeadBar large={large} backIcon="back" onBack={ctl.back}>
+        <label className="xl-clerk-search">
+          <Icon name="icon-XKsousuo" />
+          <input
+            type="search"
+            placeholder="搜索员工"
+            aria-label="搜索员工"
+            value={ctl.searchKey}
+            onChange={(e) => ctl.searchChange(e.target.value)}
+          />
+        </label>
+      </HeadBar>
+      <div className="xl-clerk-body">
+        <nav className="xl-clerk-depts" aria-label="部门">
+          {ctl.deparmentList.map((d) => (
+            <button
+              key={d.BM_ID || 'all'}
+              type="button"
+              className={d.BM_ID === ctl.selectType ? 'xl-clerk-dept xl-clerk-dept-on' : 'xl-clerk-dept'}
+              aria-pressed={d.BM_ID === ctl.selectType}
+              onClick={() => ctl.checkType(d)}
+            >
+              {d.BM_Name}
+            </button>
+          ))}
+        </nav>
+        <DataTable
+          className="xl-clerk-table"
+          large={large}
+          rowKey="M_ID"
+          data={ctl.clerkList}
+          loading={ctl.loading}
+          columns={large ? largeColumns : phoneColumns}
+          rowClassName={() => 'xl-long-row'}
+          onRowClick={ctl.choiseClerk}
+        />
+      </div>
+    </div>
+  );
+}

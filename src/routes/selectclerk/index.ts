@@ -1,0 +1,3 @@
+export { SelectClerkPage } from './SelectClerkPage';
+export { SelectClerkLargePage } from './SelectClerkLargePage';
+export type { SelectClerkProps } from './useSelectClerk';

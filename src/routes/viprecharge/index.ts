@@ -1,0 +1,2 @@
+export { VipRechargePage } from './VipRechargePage';
+export { VipRechargeLargePage } from './VipRechargeLargePage';
