@@ -1,5 +1,6 @@
 import { act, renderHook, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, test } from 'vitest';
+import { PROMO_LONG_NAME } from '../../../sim/domains/cuxiao';
 import { FOLIO } from '../../../sim/domains/venue';
 import { navigation } from '../../app/navigation';
 import { session } from '../../services/sessionStore';
@@ -23,6 +24,8 @@ const CALL = '/ticket/room/call/call';
 const SORT = '/ticket/room/call/sort';
 const ROOM = { MT_ID: FOLIO.V01, RoomName: 'V01' };
 const ME = '900000000000000001';
+/** The staff member of the first call: the long name. */
+const FIRST = PROMO_LONG_NAME;
 const id = (n: number) => `94${String(n).padStart(16, '0')}`;
 
 const call = (fields: Partial<RoomCall>): RoomCall => ({
@@ -99,7 +102,7 @@ describe('called staff queue', () => {
     await open();
     expect(kit.bodies(LIST)[0]).toMatchObject({ MT_ID: FOLIO.V01, Sort: 'CXPGC_State,CXPGC_SortNo' });
     expect(kit.h.requestsTo(LIST)[0].query).toEqual({ page: '1', size: '-1' });
-    const first = rowOf('佳丽05');
+    const first = rowOf(FIRST);
     expect(first.getByText('待确认')).toBeInTheDocument();
     expect(first.getByText('排岗：张晓岚')).toBeInTheDocument();
     expect(first.getByText('20:10')).toBeInTheDocument();
@@ -118,7 +121,7 @@ describe('called staff queue', () => {
   test('"呼叫" sends the one call at once; a double tap sends one; success toasts and reloads', async () => {
     const user = await open();
     const before = kit.count(LIST);
-    await user.dblClick(rowOf('佳丽05').getByRole('button', { name: '呼叫' }));
+    await user.dblClick(rowOf(FIRST).getByRole('button', { name: '呼叫' }));
     await expectToast('操作成功！');
     expect(kit.bodies(CALL)).toEqual([
       expect.objectContaining({
@@ -128,13 +131,13 @@ describe('called staff queue', () => {
       }),
     ]);
     await waitFor(() => expect(kit.count(LIST)).toBeGreaterThan(before));
-    await waitFor(() => expect(rowOf('佳丽05').getByText('排位中')).toBeInTheDocument());
+    await waitFor(() => expect(rowOf(FIRST).getByText('排位中')).toBeInTheDocument());
   });
 
   test('"删除" asks with the name; one OK of a double tap sends one cancel', async () => {
     const user = await open();
-    await tap(user, '删除', rowOf('佳丽05').getByRole('button', { name: '删除' }).parentElement!);
-    const ask = dialogWith('是否确认删除佳丽05？');
+    await tap(user, '删除', rowOf(FIRST).getByRole('button', { name: '删除' }).parentElement!);
+    const ask = dialogWith(`是否确认删除${FIRST}？`);
     await user.dblClick(within(ask).getByRole('button', { name: '确定' }));
     await waitFor(() => expect(kit.count(CALL)).toBe(1));
     await settle(100);
@@ -157,7 +160,7 @@ describe('called staff queue', () => {
   test('a refused call goes to the message box and the list reloads', async () => {
     const user = await open();
     await kit.control('fault', { path: CALL, raw: '{"err":1}' });
-    await user.click(rowOf('佳丽05').getByRole('button', { name: '呼叫' }));
+    await user.click(rowOf(FIRST).getByRole('button', { name: '呼叫' }));
     await expectMessage('操作失败！');
   });
 
@@ -180,13 +183,13 @@ describe('called staff queue', () => {
     await open();
     await kit.control('call-state', { CXPGC_ID: id(1), state: '2' });
     await settle(POLL_MS);
-    await waitFor(() => expect(rowOf('佳丽05').getByText('已上岗')).toBeInTheDocument());
+    await waitFor(() => expect(rowOf(FIRST).getByText('已上岗')).toBeInTheDocument());
   });
 
   test('nothing is sent after the page has gone', async () => {
-    const { unmount } = renderPage(CuXiaoSelectedPage, '/cuxiaoselected', ROOM);
+    const { view } = renderPage(CuXiaoSelectedPage, '/cuxiaoselected', ROOM);
     await waitFor(() => expect(rows()).toHaveLength(6));
-    unmount();
+    view.unmount();
     const count = kit.count(LIST);
     await settle(POLL_MS * 3);
     expect(kit.count(LIST)).toBe(count);
@@ -255,6 +258,7 @@ describe('called staff queue', () => {
         navigation.go('/cuxiaoselected', ROOM);
       } else window.history.replaceState(ROOM, '', '#/cuxiaoselected');
       const view = renderHook(() => useCuXiaoSelected());
+      await waitFor(() => expect(view.result.current.calls).toHaveLength(6));
       act(() => view.result.current.back());
       if (pushed) await waitFor(() => expect(window.location.hash).toBe('#/cuxiaocall'));
       else {
@@ -266,7 +270,7 @@ describe('called staff queue', () => {
 
   test('the tablet asks for larger photos', async () => {
     await open(CuXiaoSelectedLargePage);
-    const img = rowOf('佳丽05')
+    const img = rowOf(FIRST)
       .getByRole('button', { name: /的相册$/ })
       .querySelector('img')!;
     expect(img.getAttribute('src')).toMatch(/resize,w_300,h_400/);
