@@ -105,12 +105,24 @@ export function useCuXiaoCall({ large }: { large: boolean }) {
 
   const [rows, setRows] = useState<PromoClerk[]>([]);
   const [checked, setChecked] = useState<ReadonlySet<string>>(new Set());
-  const [pageNo, setPageNo] = useState(1);
-  const [more, setMore] = useState(true);
+  // The paging position is read by the kit's endless scroll, which may call an older render's
+  // loadMore: it lives in refs, and `more` is mirrored in state for drawing.
+  const pageNo = useRef(1);
+  const moreRef = useRef(true);
+  const [more, setMoreState] = useState(true);
+  const setMore = useCallback((value: boolean) => {
+    moreRef.current = value;
+    setMoreState(value);
+  }, []);
+  const latest = useRef({ filters: FIRST_FILTERS, departmentsIn: false });
+  useEffect(() => {
+    latest.current = { filters, departmentsIn };
+  });
   const [loading, setLoading] = useState(true);
   const staff = useLatestLoad();
   const add = useGuardedAction();
   const pending = useRef<Promise<unknown>>(Promise.resolve());
+  const firstAsked = useRef(false);
 
   const [photoMode, setPhotoMode] = useState<'0' | '1'>('0');
   const [front, setFront] = useState(0);
@@ -145,9 +157,10 @@ export function useCuXiaoCall({ large }: { large: boolean }) {
         setLoading(false);
       });
       pending.current = answer;
+      firstAsked.current = true;
       return answer;
     },
-    [MT_ID, large, staff],
+    [MT_ID, large, setMore, staff],
   );
 
   useEffect(() => {
@@ -172,14 +185,16 @@ export function useCuXiaoCall({ large }: { large: boolean }) {
 
   /** The kit's endless scroll calls again as soon as the promise it gets back settles. */
   const loadMore = async (): Promise<void> => {
+    // Nothing before the first page has been asked for (the endless scroll mounts first) and
+    // nothing while a page is on its way.
+    if (!firstAsked.current) return;
     if (staff.inFlight()) {
       await pending.current;
       return;
     }
-    if (!more) return;
-    const next = pageNo + 1;
-    setPageNo(next);
-    await loadPage(next, filters, departmentsIn);
+    if (!moreRef.current) return;
+    pageNo.current += 1;
+    await loadPage(pageNo.current, latest.current.filters, latest.current.departmentsIn);
   };
 
   const chooseFilter = (name: FilterName, index: number) => {
@@ -189,7 +204,7 @@ export function useCuXiaoCall({ large }: { large: boolean }) {
     setRows([]);
     setChecked(new Set());
     setMore(true);
-    setPageNo(1);
+    pageNo.current = 1;
     setFront(0);
     setListKey((k) => k + 1);
     void loadPage(1, next, departmentsIn);
