@@ -301,7 +301,7 @@ describe('development server in a browser without the host', () => {
 
   test('the demo account is pre-filled, and the login opens immediatelypay with the development room', async () => {
     const { page } = await openApp({ host: null, device: 'tablet' });
-    await page.goto(url);
+    await page.goto(`${url}?host=none`);
     await page.waitForSelector('.xl-login-field', { timeout: 30_000 });
     await expect.poll(() => fieldValues(page), { timeout: 10_000 }).toEqual(['13800000000', '123456']);
     // Without the host the fields also take typing and offer a clear button.
