@@ -40,7 +40,7 @@ const TABS: { key: Tab; label: string }[] = [
   { key: 'log', label: '记录' },
 ];
 
-const HANDLE = { width: 46, height: 30 };
+const HANDLE = { width: 20, height: 52 };
 const LAYOUT_KEY = 'xl-demo-panel';
 
 interface Layout {

@@ -43,21 +43,21 @@ export function isControl(el: Element): boolean {
   return el.matches(CONTROLS) || hasReactHandler(el);
 }
 
-/** Room kept between the handle and the nearest control, px. */
-const GAP = 4;
+/** Room kept between the handle and the nearest control, px: less sideways, where the page's margin is narrow. */
+const GAP = { x: 2, y: 4 };
 
-/** Points over `box` and its gap, every few pixels, for hit tests. */
-function samples(from: number, size: number): number[] {
+/** Points over a span and its gap, every few pixels, for hit tests. */
+function samples(from: number, size: number, gap: number): number[] {
   const out: number[] = [];
-  for (let p = from - GAP; p < from + size + GAP; p += 7) out.push(p);
-  out.push(from + size + GAP);
+  for (let p = from - gap; p < from + size + gap; p += 7) out.push(p);
+  out.push(from + size + gap);
   return out;
 }
 
 /** True when some control of the page (outside `own`) lies under `box` or within its gap. */
 export function coversControl(box: Box, own: Element | null): boolean {
-  for (const x of samples(box.x, box.width))
-    for (const y of samples(box.y, box.height))
+  for (const x of samples(box.x, box.width, GAP.x))
+    for (const y of samples(box.y, box.height, GAP.y))
       for (const el of document.elementsFromPoint(Math.max(0, x), Math.max(0, y))) {
         if (own?.contains(el)) continue;
         if (isControl(el)) return true;
