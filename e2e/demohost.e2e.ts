@@ -1,9 +1,8 @@
 import { readdirSync, readFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { createServer, type ViteDevServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { startDevServer, type DevServer } from './devServer';
 import { openApp, screenshot, setupBrowser, type Device } from './harness';
 
 setupBrowser();
@@ -12,25 +11,16 @@ setupBrowser();
 // the panel standing in for the Android host. Every built page is opened from the panel at both
 // sizes and answers one thing the host sends; a production build carries none of it.
 
-let server: ViteDevServer;
+let dev: DevServer | undefined;
 let url: string;
 
 beforeAll(async () => {
-  server = await createServer({
-    configFile: 'vite.config.ts',
-    cacheDir: join(tmpdir(), 'xl-demohost-e2e-vite'),
-    server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false },
-    logLevel: 'error',
-  });
-  await server.listen();
-  const address = server.httpServer?.address();
-  if (!address || typeof address === 'string') throw new Error('dev server has no port');
-  // "localhost": the development account is pre-filled there.
-  url = `http://localhost:${address.port}/`;
+  dev = await startDevServer('demohost');
+  url = dev.url;
 }, 90_000);
 
 afterAll(async () => {
-  await server?.close();
+  await dev?.close();
 });
 
 const panel = (page: Page) => page.getByRole('dialog', { name: '演示宿主' });

@@ -215,7 +215,7 @@ export function DemoPanel({ log, deviceCode, reportedWidth }: DemoPanelProps) {
           className={`xl-demo-handle is-${layout.side}${drag ? ' is-dragging' : ''}`}
           style={style}
           aria-label="打开演示宿主"
-          title="演示宿主（拖动可换位置）"
+          title={unseen > 0 ? `演示宿主：${unseen} 次新调用（拖动可换位置）` : '演示宿主（拖动可换位置）'}
           onPointerDown={onPointerDown}
           onPointerMove={onPointerMove}
           onPointerUp={onPointerUp}
@@ -224,8 +224,9 @@ export function DemoPanel({ log, deviceCode, reportedWidth }: DemoPanelProps) {
             setDrag(null);
           }}
         >
-          宿主
-          {unseen > 0 && <span className="xl-demo-badge">{unseen > 99 ? '99+' : unseen}</span>}
+          <span>宿</span>
+          <span>主</span>
+          {unseen > 0 && <span className="xl-demo-badge" title={`${unseen} 次新调用`} />}
         </button>
       </div>
     );
@@ -452,24 +453,32 @@ function ScanTab({
         {wanted !== undefined ? `页面在等扫码：scanQrCode("${wanted}")` : `当前页面：${page?.title ?? '无'}`}
       </p>
       {scans.length > 0 ? (
-        <div className="xl-demo-list">
-          {scans.map((s) => (
-            <button
-              key={s.label}
-              type="button"
-              className="xl-demo-item"
-              onClick={() => send(s.label, s.text)}
-            >
-              <span>{s.label}</span>
-              <code>{s.text}</code>
-            </button>
-          ))}
-        </div>
+        <CodeList codes={scans.map((c) => ({ label: c.label, code: c.text }))} onPick={send} />
       ) : (
         <p className="xl-demo-muted">此页面不接收扫码；宿主仍可发送，页面会丢弃。</p>
       )}
       <SendText label="扫码内容" placeholder="输入扫到的内容" onSend={(t) => send(t || '（空）', t)} />
     </>
+  );
+}
+
+/** Codes to send, each with what it stands for; an empty code shows as "". */
+function CodeList({
+  codes,
+  onPick,
+}: {
+  codes: { label: string; code: string }[];
+  onPick(label: string, code: string): void;
+}) {
+  return (
+    <div className="xl-demo-list">
+      {codes.map((c) => (
+        <button key={c.label} type="button" className="xl-demo-item" onClick={() => onPick(c.label, c.code)}>
+          <span>{c.label}</span>
+          <code>{c.code === '' ? '""' : c.code}</code>
+        </button>
+      ))}
+    </div>
   );
 }
 
@@ -480,23 +489,10 @@ function CardTab({ page, run }: { page: DemoPage | undefined; run: Run }) {
   return (
     <>
       <p className="xl-demo-muted">会员卡读卡（readCard）：{page?.cards ? page.title : '模拟器的会员卡'}</p>
-      <div className="xl-demo-list">
-        {cards.map((c) => (
-          <button
-            key={c.label}
-            type="button"
-            className="xl-demo-item"
-            onClick={() => send(c.label, c.serialNo)}
-          >
-            <span>{c.label}</span>
-            <code>{c.serialNo}</code>
-          </button>
-        ))}
-        <button type="button" className="xl-demo-item" onClick={() => send('空卡号', '')}>
-          <span>空卡号</span>
-          <code>""</code>
-        </button>
-      </div>
+      <CodeList
+        codes={[...cards.map((c) => ({ label: c.label, code: c.serialNo })), { label: '空卡号', code: '' }]}
+        onPick={send}
+      />
       <SendText label="卡号" placeholder="输入卡号" onSend={(t) => send(t || '空卡号', t)} />
     </>
   );
