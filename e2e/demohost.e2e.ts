@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { startDevServer, type DevServer } from './devServer';
-import { openApp, screenshot, setupBrowser, type Device } from './harness';
+import { openApp, PHONE, screenshot, setupBrowser, TABLET, type Device } from './harness';
 
 setupBrowser();
 
@@ -181,6 +181,29 @@ describe.each<Device>(['phone', 'tablet'])('the demo host on a %s', (device) => 
     },
     90_000,
   );
+
+  test('the folded handle docks at the side where it is let go, clear of the page', async () => {
+    const page = await startDemo(device);
+    await openFromPanel(page, '打开 房台账务 V01 陈先生（套餐、花单、存酒）');
+    await page.getByText('MT20240601001').first().waitFor();
+    const handle = page.getByRole('button', { name: '打开演示宿主' });
+    const from = await handle.boundingBox();
+    if (!from) throw new Error('no handle');
+    const view = device === 'phone' ? PHONE : TABLET;
+    await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(view.width - 40, view.height / 2, { steps: 6 });
+    await page.mouse.up();
+    await expect
+      .poll(async () => {
+        const to = await handle.boundingBox();
+        return to ? Math.round(to.x + to.width) : 0;
+      })
+      .toBe(view.width);
+    await expect.poll(() => controlsUnderHandle(page), { timeout: 5_000 }).toEqual([]);
+    // A drag is no tap: the panel stays folded.
+    expect(await panel(page).count()).toBe(0);
+  }, 90_000);
 
   test('the POS answer, the call log, and how the panel looks open and folded', async () => {
     const page = await startDemo(device);
