@@ -242,6 +242,25 @@ describe.each<Device>(['phone', 'tablet'])('the demo host on a %s', (device) => 
   }, 90_000);
 });
 
+describe('the call log', () => {
+  test('a voice call shows the text behind the audio file the page plays', async () => {
+    const page = await startDemo('phone');
+    await openFromPanel(page, '打开 排位取号（仅手机布局） 排位取号屏');
+    await page.getByRole('tab', { name: /^已签到/ }).click();
+    const a007 = page
+      .locator('.pw-row')
+      .filter({ has: page.locator('.pw-row-no', { hasText: /^序：A007$/ }) });
+    await a007.getByRole('button', { name: '叫号' }).click();
+    await unfold(page);
+    await chooseTab(page, '记录');
+    const played = panel(page)
+      .getByRole('list', { name: '宿主调用记录' })
+      .locator('li', { hasText: 'playAudio' });
+    await played.getByText('语音文本：请A007号顾客到前台办理入场').waitFor();
+    await expect(played.textContent()).resolves.toMatch(/https:\/\/media\.xinglan-ktv\.cn\/voice\/\d+\.mp3/);
+  }, 90_000);
+});
+
 describe('the built files', () => {
   test('a production build carries neither the panel nor the demo bridge', () => {
     const dir = join(process.env.E2E_DIST || 'dist', 'assets');

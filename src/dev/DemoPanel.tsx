@@ -174,10 +174,12 @@ export function DemoPanel({ log, deviceCode, reportedWidth }: DemoPanelProps) {
     }
   }, []);
 
-  // Dragging the folded handle; a tap without a move opens the panel.
+  // Dragging the folded handle; a tap (or the keyboard) without a drag opens the panel.
   const start = useRef<{ x: number; y: number; moved: boolean } | null>(null);
+  const dragged = useRef(false);
   const onPointerDown = (e: React.PointerEvent<HTMLButtonElement>) => {
     start.current = { x: e.clientX, y: e.clientY, moved: false };
+    dragged.current = false;
     e.currentTarget.setPointerCapture(e.pointerId);
   };
   const onPointerMove = (e: React.PointerEvent<HTMLButtonElement>) => {
@@ -190,12 +192,9 @@ export function DemoPanel({ log, deviceCode, reportedWidth }: DemoPanelProps) {
   const onPointerUp = (e: React.PointerEvent<HTMLButtonElement>) => {
     const s = start.current;
     start.current = null;
-    if (!s) return;
-    if (!s.moved) {
-      update({ open: true });
-      return;
-    }
-    // Docks at the nearer side, at the height it was let go.
+    if (!s?.moved) return;
+    // Docks at the nearer side, at the height it was let go; the click that follows is no tap.
+    dragged.current = true;
     setDrag(null);
     update({
       side: e.clientX < window.innerWidth / 2 ? 'left' : 'right',
@@ -219,6 +218,10 @@ export function DemoPanel({ log, deviceCode, reportedWidth }: DemoPanelProps) {
           onPointerDown={onPointerDown}
           onPointerMove={onPointerMove}
           onPointerUp={onPointerUp}
+          onClick={() => {
+            if (dragged.current) dragged.current = false;
+            else update({ open: true });
+          }}
           onPointerCancel={() => {
             start.current = null;
             setDrag(null);

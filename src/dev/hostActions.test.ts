@@ -120,11 +120,14 @@ describe('running an answer', () => {
     expect(fired).toEqual([['readVipPaySuccess', JSON.stringify({ ID: CARD.POOR, BalanceOfPayed: 1 })]]);
   });
 
-  test('a failing simulator step stops the answer before its event', async () => {
-    vi.stubGlobal('fetch', () => Promise.resolve(new Response('no', { status: 500 })));
+  test.each([
+    ['fails', () => new Response('no', { status: 500 }), 'pay-cashier: 500'],
+    ['has nothing to pay', () => new Response('{"ok":false}'), 'pay-cashier: 模拟器没有可处理的记录'],
+  ])('a simulator step that %s stops the answer before its event', async (_name, reply, text) => {
+    vi.stubGlobal('fetch', () => Promise.resolve(reply()));
     await expect(
       runSteps([{ sim: 'pay-cashier', body: {} }, { event: 'immediatelyPay_paySuccess' }]),
-    ).rejects.toThrow('pay-cashier: 500');
+    ).rejects.toThrow(text);
     expect(fired).toEqual([]);
   });
 });

@@ -123,12 +123,23 @@ export function posAnswers(request: PosRequest): HostAnswer[] {
   }
 }
 
-/** Runs an answer's steps in order; the first failing step stops it. */
+/** A simulator control that did nothing (no such order, no such card) answers `ok` false. */
+async function simStep(name: string, body: unknown): Promise<unknown> {
+  const reply = await simControl(name, body);
+  if (reply && typeof reply === 'object' && (reply as { ok?: unknown }).ok === false)
+    throw new Error(`${name}: 模拟器没有可处理的记录`);
+  return reply;
+}
+
+/**
+ * Runs an answer's steps in order. The first failing step stops it, so the host never reports
+ * a payment that its cashier did not take (an order already paid, say).
+ */
 export async function runSteps(steps: readonly HostStep[]): Promise<void> {
   for (const step of steps) {
-    if ('sim' in step) await simControl(step.sim, step.body);
+    if ('sim' in step) await simStep(step.sim, step.body);
     else if ('payloadFrom' in step)
-      fireHostEvent(step.event, await simControl(step.payloadFrom.sim, step.payloadFrom.body));
+      fireHostEvent(step.event, await simStep(step.payloadFrom.sim, step.payloadFrom.body));
     else fireHostEvent(step.event, step.payload);
   }
 }
