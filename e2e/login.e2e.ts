@@ -1,9 +1,8 @@
 import { readdirSync, readFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { createServer, type ViteDevServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { startDevServer, type DevServer } from './devServer';
 import { DEFAULT_HOST, openApp, screenshot, setupBrowser, type AppHandle } from './harness';
 
 setupBrowser();
@@ -280,28 +279,19 @@ describe('the built files', () => {
 });
 
 describe('development server in a browser without the host', () => {
-  let server: ViteDevServer;
+  let dev: DevServer | undefined;
   let url: string;
   beforeAll(async () => {
-    server = await createServer({
-      configFile: 'vite.config.ts',
-      cacheDir: join(tmpdir(), 'xl-login-e2e-vite'),
-      server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false },
-      logLevel: 'error',
-    });
-    await server.listen();
-    const address = server.httpServer?.address();
-    if (!address || typeof address === 'string') throw new Error('dev server has no port');
-    // "localhost" is a local-debug host: the development account is pre-filled there.
-    url = `http://localhost:${address.port}/`;
+    dev = await startDevServer('login');
+    url = dev.url;
   }, 60_000);
   afterAll(async () => {
-    await server?.close();
+    await dev?.close();
   });
 
   test('the demo account is pre-filled, and the login opens immediatelypay with the development room', async () => {
     const { page } = await openApp({ host: null, device: 'tablet' });
-    await page.goto(url);
+    await page.goto(`${url}?host=none`);
     await page.waitForSelector('.xl-login-field', { timeout: 30_000 });
     await expect.poll(() => fieldValues(page), { timeout: 10_000 }).toEqual(['13800000000', '123456']);
     // Without the host the fields also take typing and offer a clear button.
