@@ -1,0 +1,165 @@
+import { Popup, SearchBar } from 'antd-mobile';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { useLatestLoad } from '../app/requests';
+import { same } from '../utils/same';
+import { Icon } from './Icon';
+import './RemoteSelect.css';
+
+// A choice field whose options come from the backend: the field opens a drawer with a search
+// bar and a list; every change of the text asks the owner's loader again, and only the answer
+// to the latest ask is kept (`useRemoteOptions`). Options are shown as answered: no filtering
+// here, none chosen in advance.
+
+export interface RemoteOption<T = unknown> {
+  value: string;
+  label: string;
+  /** The record the option stands for. */
+  row?: T;
+}
+
+export interface RemoteOptions<T> {
+  /** The options of the latest answer. */
+  options: RemoteOption<T>[];
+  /** Asks for the options of `text`; an older ask's answer is dropped. */
+  load(text: string): Promise<void>;
+  /** The options as they are now (for checks made when a later answer comes). */
+  current(): RemoteOption<T>[];
+  busy: boolean;
+}
+
+/**
+ * The options of a remote field. `fetch` asks the backend; `read` turns the reply of the
+ * latest ask into options (it may show the reply's failure) and is never called for an older
+ * one, nor after the page has gone.
+ * Example: useRemoteOptions((text) => request('manage/findRoomFood', {...}), (r) => toOptions(r)).
+ */
+export function useRemoteOptions<R, T = unknown>(
+  fetch: (text: string) => Promise<R>,
+  read: (reply: R) => RemoteOption<T>[],
+): RemoteOptions<T> {
+  const latest = useLatestLoad();
+  const [options, setOptions] = useState<RemoteOption<T>[]>([]);
+  const now = useRef<RemoteOption<T>[]>([]);
+  const calls = useRef({ fetch, read });
+  calls.current = { fetch, read };
+  const { begin } = latest;
+  const load = useCallback(
+    async (text: string) => {
+      const mine = begin();
+      const reply = await calls.current.fetch(text);
+      if (!mine.current()) return;
+      mine.end();
+      now.current = calls.current.read(reply);
+      setOptions(now.current);
+    },
+    [begin],
+  );
+  const current = useCallback(() => now.current, []);
+  return useMemo(() => ({ options, load, current, busy: latest.busy }), [options, load, current, latest.busy]);
+}
+
+export interface RemoteSelectProps<T = unknown> {
+  /** The chosen value; "" for none. */
+  value: string;
+  options: readonly RemoteOption<T>[];
+  /** Called with the search text at every change of it (and on opening with `loadOnOpen`). */
+  load: (text: string) => void;
+  /** Also loads with the empty text each time the drawer opens. */
+  loadOnOpen?: boolean;
+  onChange: (value: string, option: RemoteOption<T>) => void;
+  placeholder?: string;
+  /** Shown when there is no option. */
+  emptyText?: string;
+  /** Tablet sizing. */
+  large?: boolean;
+  className?: string;
+}
+
+/**
+ * Example: <RemoteSelect value={FD_ID} options={drinks.options} load={drinks.load} loadOnOpen
+ *   placeholder="拼音或名称查找" emptyText="暂无酒水" onChange={(id) => setFD_ID(id)} />.
+ */
+export function RemoteSelect<T>({
+  value,
+  options,
+  load,
+  loadOnOpen = false,
+  onChange,
+  placeholder = '',
+  emptyText = '暂无数据',
+  large = false,
+  className,
+}: RemoteSelectProps<T>) {
+  const [open, setOpen] = useState(false);
+  const [text, setText] = useState('');
+  // The label of the chosen value, kept while later options (a narrower search) lack it, so
+  // the field never falls back to showing a raw id.
+  const kept = useRef<{ value: string; label: string }>({ value: '', label: '' });
+  const found = value === '' ? undefined : options.find((o) => same(o.value, value));
+  if (found) kept.current = { value: found.value, label: found.label };
+  const label = value === '' ? '' : (found?.label ?? (same(kept.current.value, value) ? kept.current.label : ''));
+
+  const openDrawer = () => {
+    setText('');
+    setOpen(true);
+    if (loadOnOpen) load('');
+  };
+  const choose = (option: RemoteOption<T>) => {
+    kept.current = { value: option.value, label: option.label };
+    setOpen(false);
+    onChange(option.value, option);
+  };
+
+  return (
+    <>
+      <button
+        type="button"
+        role="combobox"
+        aria-label={placeholder}
+        aria-expanded={open}
+        className={['xl-remote-select', large && 'xl-remote-select-large', className].filter(Boolean).join(' ')}
+        onClick={openDrawer}
+      >
+        <span className={label ? 'xl-remote-select-label' : 'xl-remote-select-placeholder'}>
+          {label || placeholder}
+        </span>
+        <Icon name="icon-XKxiajiantou" className="xl-remote-select-arrow" />
+      </button>
+      <Popup
+        visible={open}
+        onMaskClick={() => setOpen(false)}
+        bodyClassName={large ? 'xl-remote-drawer xl-remote-drawer-large' : 'xl-remote-drawer'}
+        destroyOnClose
+      >
+        <div className="xl-remote-search">
+          <SearchBar
+            placeholder={placeholder}
+            value={text}
+            onChange={(next) => {
+              setText(next);
+              load(next);
+            }}
+          />
+        </div>
+        <div className="xl-remote-list" role="listbox" aria-label={placeholder}>
+          {options.length === 0 ? (
+            <div className="xl-remote-empty">{emptyText}</div>
+          ) : (
+            options.map((o) => (
+              <button
+                type="button"
+                role="option"
+                aria-selected={same(o.value, value)}
+                key={o.value}
+                className="xl-remote-option xl-long-row"
+                onClick={() => choose(o)}
+              >
+                {o.label}
+              </button>
+            ))
+          )}
+        </div>
+      </Popup>
+    </>
+  );
+}
