@@ -6,6 +6,8 @@ import { dutyDomain } from './domains/duty.ts';
 import { queueDomain } from './domains/queue.ts';
 import { qrDomain } from './domains/qr.ts';
 import { payDomain } from './domains/pay.ts';
+import { foodsDomain } from './domains/foods.ts';
+import { surplusDomain } from './domains/surplus.ts';
 import { SimStatus, type SimDomain, type SimReply, type SimRequest } from './types.ts';
 
 // The domains of the simulated venue. Each owns its seed and its operations.
@@ -18,6 +20,8 @@ const domains: SimDomain[] = [
   dutyDomain,
   qrDomain,
   payDomain,
+  foodsDomain,
+  surplusDomain,
 ];
 
 interface Fault {
