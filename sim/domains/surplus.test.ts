@@ -15,7 +15,7 @@ const KINDS = [
 ] as const;
 
 describe.each(KINDS)('$kind lines of a folio', ({ kind, id, qty, flag, extra }) => {
-  const rows = async (sim: ReturnType<typeof createSim>, folio = FOLIO.V02) =>
+  const rows = async (sim: ReturnType<typeof createSim>, folio: string = FOLIO.V02) =>
     (await sim.call(`/wine/${kind}/list`, { page: 1, size: -1, MT_ID: folio })).data as any[];
 
   test('an add is listed at state 0 with the waiter, the time, a new id and RowVer', async () => {
