@@ -23,6 +23,8 @@ const paiwei = () => import('../routes/paiweiquhao');
 const ipay = () => import('../routes/immediatelypay');
 const chepai = () => import('../routes/chepaidengji');
 const zhitai = () => import('../routes/addzhitai');
+const baoyin = () => import('../routes/baoyinhuishou');
+const kongping = () => import('../routes/kongpinghuishou');
 
 /** Phone routes first, in table order, then their tablet twins in the same order. */
 export const pageRoutes: PageRoute[] = [
@@ -31,10 +33,14 @@ export const pageRoutes: PageRoute[] = [
   { path: '/immediatelypay', component: page(ipay, 'ImmediatelyPayPage') },
   { path: '/addzhitai', component: page(zhitai, 'AddZhiTaiPage') },
   { path: '/paiweiquhao', component: page(paiwei, 'PaiWeiQuHaoPage') },
+  { path: '/baoyinhuishou', component: page(baoyin, 'BaoYinHuiShouPage') },
+  { path: '/kongpinghuishou', component: page(kongping, 'KongPingHuiShouPage') },
   { path: '/foliomanager-large', component: page(folio, 'FolioManagerLargePage') },
   { path: '/chepaidengji-large', component: page(chepai, 'ChePaiDengJiLargePage') },
   { path: '/immediatelypay-large', component: page(ipay, 'ImmediatelyPayLargePage') },
   { path: '/addzhitai-large', component: page(zhitai, 'AddZhiTaiLargePage') },
+  { path: '/baoyinhuishou-large', component: page(baoyin, 'BaoYinHuiShouLargePage') },
+  { path: '/kongpinghuishou-large', component: page(kongping, 'KongPingHuiShouLargePage') },
 ];
 
 export function prefetchRoutes(): void {

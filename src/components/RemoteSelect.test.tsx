@@ -43,6 +43,13 @@ const search = () => within(document.querySelector('.adm-popup') as HTMLElement)
 
 beforeEach(() => allowConsoleError(/px tester/));
 
+/** Releases an answer and lets the field apply it. */
+const answer = (release: () => void) =>
+  act(async () => {
+    release();
+    await Promise.resolve();
+  });
+
 describe('RemoteSelect', () => {
   test.each([
     [true, ['', 'q', 'qd']],
@@ -63,8 +70,8 @@ describe('RemoteSelect', () => {
     await user.click(field());
     expect(screen.getByText('暂无酒水')).toBeInTheDocument();
     await user.type(search(), 'q');
-    await act(async () => asks[1].answer([DRINKS[0]]));
-    await act(async () => asks[0].answer(DRINKS));
+    await answer(() => asks[1].answer([DRINKS[0]]));
+    await answer(() => asks[0].answer(DRINKS));
     expect(options()).toEqual(['青岛纯生']);
     expect(screen.getByRole('option', { name: '青岛纯生' })).toHaveAttribute('aria-selected', 'false');
   });
@@ -74,13 +81,13 @@ describe('RemoteSelect', () => {
     const user = newUser();
     render(<Field asks={asks} loadOnOpen />);
     await user.click(field());
-    await act(async () => asks[0].answer(DRINKS));
+    await answer(() => asks[0].answer(DRINKS));
     await user.click(screen.getByRole('option', { name: '百威啤酒' }));
     expect(screen.getByRole('status')).toHaveTextContent('502');
     expect(field()).toHaveTextContent('百威啤酒');
     await user.click(field());
     await user.type(search(), 'qd');
-    await act(async () => asks.at(-1)!.answer([DRINKS[0]]));
+    await answer(() => asks.at(-1)!.answer([DRINKS[0]]));
     expect(options()).toEqual(['青岛纯生']);
     expect(field()).toHaveTextContent('百威啤酒');
     expect(field()).not.toHaveTextContent('502');

@@ -1,5 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { clockText, isConfirmed, isWaiting, type RecycleLine } from './lines';
+import { defualtImg } from '../../utils/constants';
+import { pictureUrl, uploadFileUrl } from '../../utils/pictures';
+import { clockText, DRINK_PICTURE_QUERY, isConfirmed, isWaiting, type RecycleLine } from './lines';
 import unconfirmedMarker from './images/unconfirmed.svg';
 import confirmedMarker from './images/confirmed.svg';
 import cancelledMarker from './images/cancelled.svg';
@@ -61,7 +63,9 @@ export function LineCard({
   const style = { '--xl-row-size': large ? '132px' : '112px' } as CSSProperties;
   return (
     <article
-      className={['xl-recycle-card', 'xl-long-row', large && 'xl-recycle-card-large'].filter(Boolean).join(' ')}
+      className={['xl-recycle-card', 'xl-long-row', large && 'xl-recycle-card-large']
+        .filter(Boolean)
+        .join(' ')}
       style={style}
       aria-label={line.FD_Name}
     >
@@ -106,4 +110,9 @@ export function LineCard({
       )}
     </article>
   );
+}
+
+/** A drink's picture from storage, or the default drink picture. */
+export function drinkPicture(line: RecycleLine): { src: string; text: string } {
+  return { src: pictureUrl(uploadFileUrl, line.FD_PicUID, DRINK_PICTURE_QUERY) || defualtImg, text: '' };
 }

@@ -24,7 +24,11 @@ export interface RecycleShellProps {
 export function RecycleShell({ large, roomName, title, entry, book, card, className }: RecycleShellProps) {
   const Confirm = large ? ConfirmLargeDialog : ConfirmDialog;
   return (
-    <div className={['xl-recycle', large ? 'xl-recycle-large' : 'xl-recycle-phone', className].filter(Boolean).join(' ')}>
+    <div
+      className={['xl-recycle', large ? 'xl-recycle-large' : 'xl-recycle-phone', className]
+        .filter(Boolean)
+        .join(' ')}
+    >
       {large ? (
         <HeadBar large roomName={`${roomName} ${title}`} logo />
       ) : (
@@ -73,7 +77,15 @@ export function ScanButton({ drinks, large = false }: { drinks: RoomDrinks; larg
 }
 
 /** The add button: a plus sign (bold "+" on phones, the plus icon on tablets) above its text. */
-export function AddButton({ text, onClick, large = false }: { text: string; onClick: () => void; large?: boolean }) {
+export function AddButton({
+  text,
+  onClick,
+  large = false,
+}: {
+  text: string;
+  onClick: () => void;
+  large?: boolean;
+}) {
   return (
     <button
       type="button"
@@ -81,7 +93,11 @@ export function AddButton({ text, onClick, large = false }: { text: string; onCl
       className={large ? 'xl-recycle-add xl-recycle-add-large' : 'xl-recycle-add'}
       onClick={onClick}
     >
-      {large ? <Icon name="plus-circle" className="xl-recycle-add-sign" /> : <b className="xl-recycle-add-sign">+</b>}
+      {large ? (
+        <Icon name="plus-circle" className="xl-recycle-add-sign" />
+      ) : (
+        <b className="xl-recycle-add-sign">+</b>
+      )}
       <span>{text}</span>
     </button>
   );

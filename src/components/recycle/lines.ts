@@ -105,3 +105,6 @@ export function sendableQuantity(qty: unknown): number | undefined {
   const n = Number(qty);
   return Number.isFinite(n) && n > 0 ? denoise(n) : undefined;
 }
+
+/** The resize query of a drink picture on a card. */
+export const DRINK_PICTURE_QUERY = '?x-oss-process=image/resize,m_fill,h_192,w_250';
