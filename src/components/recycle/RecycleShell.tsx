@@ -34,7 +34,9 @@ export function RecycleShell({ large, roomName, title, entry, book, card, classN
       ) : (
         <HeadBar roomName={roomName} title={title} />
       )}
-      <section className="xl-recycle-entry">{entry}</section>
+      <section className="xl-recycle-entry" aria-label="录入">
+        {entry}
+      </section>
       <section className="xl-recycle-list" aria-label="记录" aria-busy={book.loading || undefined}>
         {book.lines.length === 0 && !book.loading ? (
           <div className="xl-recycle-empty">暂无记录</div>

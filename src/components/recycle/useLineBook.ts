@@ -40,13 +40,14 @@ export function useLineBook(kind: LineKind, MT_ID: unknown) {
   const qtyField = `${kind.prefix}_ShuLiang`;
   const idField = `${kind.prefix}_ID`;
 
+  const { run } = listLoad;
   const loadList = useCallback(() => {
-    void listLoad.run<ApiResult>(kind.list, { page: 1, size: -1, MT_ID }, (reply) => {
+    void run<ApiResult>(kind.list, { page: 1, size: -1, MT_ID }, (reply) => {
       if (replyFailed(reply)) error(failureText(reply));
       setLines(readLines(kind, reply.data));
       setEdits({});
     });
-  }, [listLoad, kind, MT_ID]);
+  }, [run, kind, MT_ID]);
 
   useEffect(() => {
     loadList();

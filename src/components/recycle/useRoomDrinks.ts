@@ -42,14 +42,14 @@ export function useRoomDrinks<T extends Tag>(MT_ID: unknown, tag: T, handleName:
         .map((r) => ({ value: r.FD_ID, label: r.FD_Name, row: r }));
     },
   );
-  const scanLoad = useLatestLoad();
+  const { run } = useLatestLoad();
   const { load, current } = drinks;
 
   const getScanResult = useCallback(
     (code: unknown) => {
       const Code = readText(code);
       if (Code.trim() === '') return;
-      void scanLoad.run<ApiResult>('manage/findFood', { Code }, (reply) => {
+      void run<ApiResult>('manage/findFood', { Code }, (reply) => {
         if (replyFailed(reply)) return error(failureText(reply));
         const first = readList(reply.data)[0];
         if (!first) return;
@@ -58,7 +58,7 @@ export function useRoomDrinks<T extends Tag>(MT_ID: unknown, tag: T, handleName:
         else error(NOT_ORDERED + readText(first.FD_Name));
       });
     },
-    [scanLoad, current],
+    [run, current],
   );
 
   // The hub keeps one handle per page; it reads the latest scan handler through a ref.
