@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { newUser } from '../test/kit';
 import { allowConsoleError } from '../test/console';
@@ -39,7 +39,7 @@ const DRINKS: RemoteOption[] = [
 ];
 const field = () => screen.getByRole('combobox', { name: '拼音或名称查找' });
 const options = () => screen.queryAllByRole('option').map((o) => o.textContent);
-const search = () => within(document.querySelector('.adm-popup') as HTMLElement).getByRole('searchbox');
+const search = () => screen.findByRole('searchbox');
 
 beforeEach(() => allowConsoleError(/px tester/));
 
@@ -59,7 +59,7 @@ describe('RemoteSelect', () => {
     const user = newUser();
     render(<Field asks={asks} loadOnOpen={loadOnOpen} />);
     await user.click(field());
-    await user.type(search(), 'qd');
+    await user.type(await search(), 'qd');
     expect(asks.map((a) => a.text)).toEqual(texts);
   });
 
@@ -68,8 +68,8 @@ describe('RemoteSelect', () => {
     const user = newUser();
     render(<Field asks={asks} loadOnOpen />);
     await user.click(field());
-    expect(screen.getByText('暂无酒水')).toBeInTheDocument();
-    await user.type(search(), 'q');
+    expect(await screen.findByText('暂无酒水')).toBeInTheDocument();
+    await user.type(await search(), 'q');
     await answer(() => asks[1].answer([DRINKS[0]]));
     await answer(() => asks[0].answer(DRINKS));
     expect(options()).toEqual(['青岛纯生']);
@@ -82,11 +82,11 @@ describe('RemoteSelect', () => {
     render(<Field asks={asks} loadOnOpen />);
     await user.click(field());
     await answer(() => asks[0].answer(DRINKS));
-    await user.click(screen.getByRole('option', { name: '百威啤酒' }));
+    await user.click(await screen.findByRole('option', { name: '百威啤酒' }));
     expect(screen.getByRole('status')).toHaveTextContent('502');
     expect(field()).toHaveTextContent('百威啤酒');
     await user.click(field());
-    await user.type(search(), 'qd');
+    await user.type(await search(), 'qd');
     await answer(() => asks.at(-1)!.answer([DRINKS[0]]));
     expect(options()).toEqual(['青岛纯生']);
     expect(field()).toHaveTextContent('百威啤酒');

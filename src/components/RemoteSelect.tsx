@@ -1,8 +1,8 @@
-import { Popup, SearchBar } from 'antd-mobile';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useLatestLoad } from '../app/requests';
 import { same } from '../utils/same';
 import { Icon } from './Icon';
+import type { RemoteDrawerProps } from './RemoteDrawer';
 import './RemoteSelect.css';
 
 // A choice field whose options come from the backend: the field opens a drawer with a search
@@ -55,8 +55,17 @@ export function useRemoteOptions<R, T = unknown>(
     [begin],
   );
   const current = useCallback(() => now.current, []);
-  return useMemo(() => ({ options, load, current, busy: latest.busy }), [options, load, current, latest.busy]);
+  return useMemo(
+    () => ({ options, load, current, busy: latest.busy }),
+    [options, load, current, latest.busy],
+  );
 }
+
+// The drawer and its search bar are the kit's animated overlay: loaded after the first paint.
+const loadDrawer = () => import('./RemoteDrawer');
+const RemoteDrawer = lazy(() => loadDrawer().then((m) => ({ default: m.RemoteDrawer }))) as <T>(
+  props: RemoteDrawerProps<T>,
+) => JSX.Element;
 
 export interface RemoteSelectProps<T = unknown> {
   /** The chosen value; "" for none. */
@@ -91,16 +100,22 @@ export function RemoteSelect<T>({
   className,
 }: RemoteSelectProps<T>) {
   const [open, setOpen] = useState(false);
+  const [opened, setOpened] = useState(false);
   const [text, setText] = useState('');
+  useEffect(() => {
+    void loadDrawer();
+  }, []);
   // The label of the chosen value, kept while later options (a narrower search) lack it, so
   // the field never falls back to showing a raw id.
   const kept = useRef<{ value: string; label: string }>({ value: '', label: '' });
   const found = value === '' ? undefined : options.find((o) => same(o.value, value));
   if (found) kept.current = { value: found.value, label: found.label };
-  const label = value === '' ? '' : (found?.label ?? (same(kept.current.value, value) ? kept.current.label : ''));
+  const label =
+    value === '' ? '' : (found?.label ?? (same(kept.current.value, value) ? kept.current.label : ''));
 
   const openDrawer = () => {
     setText('');
+    setOpened(true);
     setOpen(true);
     if (loadOnOpen) load('');
   };
@@ -117,7 +132,9 @@ export function RemoteSelect<T>({
         role="combobox"
         aria-label={placeholder}
         aria-expanded={open}
-        className={['xl-remote-select', large && 'xl-remote-select-large', className].filter(Boolean).join(' ')}
+        className={['xl-remote-select', large && 'xl-remote-select-large', className]
+          .filter(Boolean)
+          .join(' ')}
         onClick={openDrawer}
       >
         <span className={label ? 'xl-remote-select-label' : 'xl-remote-select-placeholder'}>
@@ -125,41 +142,25 @@ export function RemoteSelect<T>({
         </span>
         <Icon name="icon-XKxiajiantou" className="xl-remote-select-arrow" />
       </button>
-      <Popup
-        visible={open}
-        onMaskClick={() => setOpen(false)}
-        bodyClassName={large ? 'xl-remote-drawer xl-remote-drawer-large' : 'xl-remote-drawer'}
-        destroyOnClose
-      >
-        <div className="xl-remote-search">
-          <SearchBar
-            placeholder={placeholder}
-            value={text}
-            onChange={(next) => {
+      {opened && (
+        <Suspense fallback={null}>
+          <RemoteDrawer
+            open={open}
+            onClose={() => setOpen(false)}
+            text={text}
+            onText={(next) => {
               setText(next);
               load(next);
             }}
+            value={value}
+            options={options}
+            onChoose={choose}
+            placeholder={placeholder}
+            emptyText={emptyText}
+            large={large}
           />
-        </div>
-        <div className="xl-remote-list" role="listbox" aria-label={placeholder}>
-          {options.length === 0 ? (
-            <div className="xl-remote-empty">{emptyText}</div>
-          ) : (
-            options.map((o) => (
-              <button
-                type="button"
-                role="option"
-                aria-selected={same(o.value, value)}
-                key={o.value}
-                className="xl-remote-option xl-long-row"
-                onClick={() => choose(o)}
-              >
-                {o.label}
-              </button>
-            ))
-          )}
-        </div>
-      </Popup>
+        </Suspense>
+      )}
     </>
   );
 }

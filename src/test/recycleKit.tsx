@@ -29,6 +29,6 @@ export async function chooseDrink(user: User, name: string): Promise<void> {
 
 /** Types `text` into the drink drawer's search bar (the drawer must be open). */
 export async function searchDrink(user: User, text: string): Promise<void> {
-  await user.type(screen.getByRole('searchbox'), text);
+  await user.type(await screen.findByRole('searchbox'), text);
   await settle();
 }
