@@ -31,7 +31,7 @@ export function bottleTypePicture(type: string): { src: string; text: string } |
 export interface LineCardProps {
   line: RecycleLine;
   /** The picture at the left (a drink picture, a bottle type), or none. */
-  picture?: { src: string; text: string };
+  picture?: { src: string; text: string; fallback?: string };
   /** The quantity part: text, or an input while editing. */
   quantity: ReactNode;
   /** Between the waiter and the entry time (the bottle's recycle mark). */
@@ -70,7 +70,18 @@ export function LineCard({
       aria-label={line.FD_Name}
     >
       {marker && <img className="xl-recycle-marker" src={marker.src} alt={marker.text} />}
-      {picture && <img className="xl-recycle-picture" src={picture.src} alt={picture.text} />}
+      {picture && (
+        <img
+          className="xl-recycle-picture"
+          src={picture.src}
+          alt={picture.text}
+          onError={(e) => {
+            // A picture the storage cannot give shows the default drink instead of a broken image.
+            if (picture.fallback && e.currentTarget.src !== picture.fallback)
+              e.currentTarget.src = picture.fallback;
+          }}
+        />
+      )}
       <div className="xl-recycle-main">
         <div className="xl-recycle-first">
           <span className="xl-recycle-name">{line.FD_Name}</span>
@@ -113,6 +124,10 @@ export function LineCard({
 }
 
 /** A drink's picture from storage, or the default drink picture. */
-export function drinkPicture(line: RecycleLine): { src: string; text: string } {
-  return { src: pictureUrl(uploadFileUrl, line.FD_PicUID, DRINK_PICTURE_QUERY) || defualtImg, text: '' };
+export function drinkPicture(line: RecycleLine): { src: string; text: string; fallback: string } {
+  return {
+    src: pictureUrl(uploadFileUrl, line.FD_PicUID, DRINK_PICTURE_QUERY) || defualtImg,
+    text: '',
+    fallback: defualtImg,
+  };
 }
