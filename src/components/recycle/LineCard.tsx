@@ -69,10 +69,20 @@ export function LineCard({
       style={style}
       aria-label={line.FD_Name}
     >
-      {marker && <img className="xl-recycle-marker" src={marker.src} alt={marker.text} />}
+      {marker && (
+        <img
+          className="xl-recycle-marker"
+          src={marker.src}
+          alt={marker.text}
+          loading="lazy"
+          decoding="async"
+        />
+      )}
       {picture && (
         <img
           className="xl-recycle-picture"
+          loading="lazy"
+          decoding="async"
           src={picture.src}
           alt={picture.text}
           onError={(e) => {
@@ -99,7 +109,15 @@ export function LineCard({
               {line.PFS_Name !== '' && ':'}
               {line.ShenHeRen}
             </span>
-            {isConfirmed(line) && <img className="xl-recycle-stamp" src={auditedStamp} alt="已审核" />}
+            {isConfirmed(line) && (
+              <img
+                className="xl-recycle-stamp"
+                src={auditedStamp}
+                alt="已审核"
+                loading="lazy"
+                decoding="async"
+              />
+            )}
             <span>{clockText(line.audited)}</span>
           </div>
         )}
