@@ -265,6 +265,22 @@ describe('surplus page: adding', () => {
 });
 
 describe('surplus page: editing and deleting', () => {
+  test('tablet: a card shows its quantity in label mode until 修改, then steps by tenths with the presets offered', async () => {
+    const { user } = await open(BaoYinHuiShouLargePage);
+    const line = card(FOODS[2].FD_Name);
+    expect(within(line).getByRole('textbox')).toHaveValue('0.5');
+    expect(within(line).queryByRole('button', { name: '增加' })).toBeNull();
+    await tap(user, '修改', line);
+    await user.click(within(line).getByRole('button', { name: '增加' }));
+    expect(within(line).getByRole('textbox')).toHaveValue('0.6');
+    await user.click(within(line).getByRole('textbox'));
+    await typeKeypad(user, ['0.9']);
+    await user.click(within(line).getByRole('button', { name: '增加' }));
+    expect(within(line).getByRole('textbox')).toHaveValue('1');
+    await tap(user, '保存', line);
+    await waitFor(() => expect(kit.bodies(UPDATE).map((b) => b.HSBY_ShuLiang)).toEqual([1]));
+  });
+
   test('a save sends the number typed and ends every other edit', async () => {
     const { user } = await open();
     await tap(user, '修改', card(FOODS[4].FD_Name));
