@@ -244,6 +244,26 @@ describe('surplus page: adding', () => {
     expect(kit.count(ADD)).toBe(1);
   });
 
+  test('an older list answer arriving after a newer one is dropped', async () => {
+    // The opening load answers late with a list of one line; the reload after an add answers first.
+    const stale = {
+      err: 0,
+      msg: '',
+      data: [{ HSBY_ID: '1', FD_Name: '过期的记录', HSBY_Flag: 0, RowVer: '1' }],
+    };
+    await fault(LIST, { delayMs: 300, raw: JSON.stringify(stale), times: 1 });
+    const { user } = renderPage(BaoYinHuiShouPage, '/baoyinhuishou', V01);
+    await settle();
+    await chooseDrink(user, REMY.FD_Name);
+    await typeQuantity(user, '1');
+    await tap(user, '加入报盈');
+    await waitCards(7);
+    await settle(400);
+    expect(kit.count(LIST)).toBe(2);
+    expect(cardNames()).not.toContain('过期的记录');
+    expect(screen.getAllByRole('article')).toHaveLength(7);
+  });
+
   test('the step: whole ones from 0 to 1 and back; tenths from a preset, 0.5 + → 0.6', async () => {
     const { user } = await open();
     const field = within(entry()).getByRole('textbox');
