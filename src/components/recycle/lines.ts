@@ -11,10 +11,10 @@ export interface LineKind {
   name: LineKindName;
   /** Field prefix of the kind's records. */
   prefix: 'HSBY' | 'HSKP';
-  list: string;
-  add: string;
-  update: string;
-  remove: string;
+  list: 'manage/getSurplusList' | 'manage/getBottleList';
+  add: 'manage/surplusAdd' | 'manage/bottleAdd';
+  update: 'manage/surplusUpdate' | 'manage/bottleUpdate';
+  remove: 'manage/surplusDelete' | 'manage/bottleDelete';
 }
 
 export const SURPLUS: LineKind = {
