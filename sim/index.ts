@@ -8,6 +8,8 @@ import { qrDomain } from './domains/qr.ts';
 import { payDomain } from './domains/pay.ts';
 import { artistsDomain } from './domains/artists.ts';
 import { memberDomain } from './domains/member.ts';
+import { foodsDomain } from './domains/foods.ts';
+import { surplusDomain } from './domains/surplus.ts';
 import { SimStatus, type SimDomain, type SimReply, type SimRequest } from './types.ts';
 
 // The domains of the simulated venue. Each owns its seed and its operations.
@@ -22,6 +24,8 @@ const domains: SimDomain[] = [
   payDomain,
   artistsDomain,
   memberDomain,
+  foodsDomain,
+  surplusDomain,
 ];
 
 interface Fault {

@@ -28,6 +28,8 @@ const dance = () => import('../routes/dancelist');
 const flower = () => import('../routes/inputflower');
 const recharge = () => import('../routes/viprecharge');
 const clerk = () => import('../routes/selectclerk');
+const baoyin = () => import('../routes/baoyinhuishou');
+const kongping = () => import('../routes/kongpinghuishou');
 
 /** Phone routes first, in table order, then their tablet twins in the same order. */
 export const pageRoutes: PageRoute[] = [
@@ -41,6 +43,8 @@ export const pageRoutes: PageRoute[] = [
   { path: '/inputflower', component: page(flower, 'InputFlowerPage') },
   { path: '/viprecharge', component: page(recharge, 'VipRechargePage') },
   { path: '/selectclerk', component: page(clerk, 'SelectClerkPage') },
+  { path: '/baoyinhuishou', component: page(baoyin, 'BaoYinHuiShouPage') },
+  { path: '/kongpinghuishou', component: page(kongping, 'KongPingHuiShouPage') },
   { path: '/foliomanager-large', component: page(folio, 'FolioManagerLargePage') },
   { path: '/chepaidengji-large', component: page(chepai, 'ChePaiDengJiLargePage') },
   { path: '/immediatelypay-large', component: page(ipay, 'ImmediatelyPayLargePage') },
@@ -50,6 +54,8 @@ export const pageRoutes: PageRoute[] = [
   { path: '/inputflower-large', component: page(flower, 'InputFlowerLargePage') },
   { path: '/viprecharge-large', component: page(recharge, 'VipRechargeLargePage') },
   { path: '/selectclerk-large', component: page(clerk, 'SelectClerkLargePage') },
+  { path: '/baoyinhuishou-large', component: page(baoyin, 'BaoYinHuiShouLargePage') },
+  { path: '/kongpinghuishou-large', component: page(kongping, 'KongPingHuiShouLargePage') },
 ];
 
 export function prefetchRoutes(): void {
