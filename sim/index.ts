@@ -6,6 +6,7 @@ import { dutyDomain } from './domains/duty.ts';
 import { queueDomain } from './domains/queue.ts';
 import { qrDomain } from './domains/qr.ts';
 import { payDomain } from './domains/pay.ts';
+import { wineDomain } from './domains/wine.ts';
 import { SimStatus, type SimDomain, type SimReply, type SimRequest } from './types.ts';
 
 // The domains of the simulated venue. Each owns its seed and its operations.
@@ -18,6 +19,7 @@ const domains: SimDomain[] = [
   dutyDomain,
   qrDomain,
   payDomain,
+  wineDomain,
 ];
 
 interface Fault {

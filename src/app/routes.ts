@@ -23,6 +23,7 @@ const paiwei = () => import('../routes/paiweiquhao');
 const ipay = () => import('../routes/immediatelypay');
 const chepai = () => import('../routes/chepaidengji');
 const zhitai = () => import('../routes/addzhitai');
+const storewine = () => import('../routes/storewine');
 
 /** Phone routes first, in table order, then their tablet twins in the same order. */
 export const pageRoutes: PageRoute[] = [
@@ -31,10 +32,12 @@ export const pageRoutes: PageRoute[] = [
   { path: '/immediatelypay', component: page(ipay, 'ImmediatelyPayPage') },
   { path: '/addzhitai', component: page(zhitai, 'AddZhiTaiPage') },
   { path: '/paiweiquhao', component: page(paiwei, 'PaiWeiQuHaoPage') },
+  { path: '/storewine', component: page(storewine, 'StoreWinePage') },
   { path: '/foliomanager-large', component: page(folio, 'FolioManagerLargePage') },
   { path: '/chepaidengji-large', component: page(chepai, 'ChePaiDengJiLargePage') },
   { path: '/immediatelypay-large', component: page(ipay, 'ImmediatelyPayLargePage') },
   { path: '/addzhitai-large', component: page(zhitai, 'AddZhiTaiLargePage') },
+  { path: '/storewine-large', component: page(storewine, 'StoreWineLargePage') },
 ];
 
 export function prefetchRoutes(): void {

@@ -94,6 +94,8 @@ const ICONS = {
   ),
   /** Check mark. */
   check: stroke('m4.5 12.5 5 5 10-11'),
+  /** Plus (add). */
+  plus: stroke('M12 5v14M5 12h14'),
   /** Save (a floppy disk). */
   save: (
     <>

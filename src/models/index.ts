@@ -4,6 +4,7 @@ import { addzhitaiModel } from './addzhitai';
 import { manageModel } from './manage';
 import { roomFuncModel } from './roomFunc';
 import { loginModel } from './login';
+import { wineModel } from './wine';
 
 /** Every model of the app; the entry registers each of them once. */
 export const modelList: ModelDef[] = [
@@ -12,4 +13,5 @@ export const modelList: ModelDef[] = [
   manageModel,
   roomFuncModel,
   loginModel,
+  wineModel,
 ];
