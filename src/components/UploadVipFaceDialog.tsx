@@ -48,6 +48,8 @@ function useUploadVipFace<R extends FaceRecord>(props: UploadVipFaceDialogProps<
   const record = useRef<R>({} as R);
   // Each preparation and each cancel is a new opening: an answer of an earlier one is dropped.
   const opening = useRef(0);
+  // True from a preparation until its cancel or its successful save: a tap after those saves nothing.
+  const active = useRef(false);
   const faceFlag = useRef('');
   const alive = useAlive();
   const uploads = usePictureUpload(HEAD_PHOTO_K);
@@ -63,6 +65,7 @@ function useUploadVipFace<R extends FaceRecord>(props: UploadVipFaceDialogProps<
   const { props: latest } = useDialogHandle(props, () => ({
     initPage(next: R) {
       opening.current += 1;
+      active.current = true;
       setFaceFlag('1');
       record.current = next;
       uploadsRef.current.cancel();
@@ -90,12 +93,14 @@ function useUploadVipFace<R extends FaceRecord>(props: UploadVipFaceDialogProps<
 
   const cancel = () => {
     opening.current += 1;
+    active.current = false;
     uploads.cancel();
     setFaceFlag('');
     latest.current.handleModalVisible();
   };
 
   const save = () => {
+    if (!active.current) return;
     if (picRef.current === '') {
       error('请先拍照上传头像');
       return;
@@ -115,6 +120,7 @@ function useUploadVipFace<R extends FaceRecord>(props: UploadVipFaceDialogProps<
         error(failureText(reply));
         return;
       }
+      active.current = false;
       setFaceFlag('');
       latest.current.handleOk(0, rec);
     });

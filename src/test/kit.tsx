@@ -150,7 +150,9 @@ export const messageText = (): string => shownMessage();
 export const expectMessage = (text: string) => waitFor(() => expect(shownMessage()).toBe(text));
 
 /** The texts of the toasts on screen. */
-export const toastTexts = (): string[] => screen.queryAllByRole('status').map((e) => e.textContent ?? '');
+// The kit's toast mask is always aria-hidden, so its status is read among hidden nodes too.
+export const toastTexts = (): string[] =>
+  screen.queryAllByRole('status', { hidden: true }).map((e) => e.textContent ?? '');
 
 /** Waits until a toast shows exactly `text`. */
 export const expectToast = (text: string) => waitFor(() => expect(toastTexts()).toContain(text));
