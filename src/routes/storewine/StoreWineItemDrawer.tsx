@@ -28,7 +28,12 @@ function Row({
     <label
       className={`xl-item-row xl-long-row ${row.border ? 'xl-item-border' : ''} ${renewal ? 'xl-item-renewal' : ''}`}
     >
-      <input type="checkbox" checked={ticked} onChange={(e) => onToggle(row, e.target.checked)} />
+      <input
+        type="checkbox"
+        aria-label={`${renewal ? `No:${readText(row.SWM_No)} ` : ''}${readText(row.FD_Name)} ${kind}`}
+        checked={ticked}
+        onChange={(e) => onToggle(row, e.target.checked)}
+      />
       {renewal ? (
         <div className="xl-item-lines">
           <div>No:{readText(row.SWM_No)}</div>
