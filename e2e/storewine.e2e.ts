@@ -16,8 +16,6 @@ const V01 = {
 };
 const USER = { userName: '张晓岚', userID: '900000000000000001', headPic: '', buMenID: '700000000000000001' };
 
-type Req = { body: any };
-
 /** A small picture for every picture address (the storage hosts are not reachable here). */
 const PICTURE = Buffer.from(
   `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="300"><rect width="300" height="300" fill="#f4d8b0"/><circle cx="150" cy="120" r="60" fill="#c98b5a"/><rect x="70" y="190" width="160" height="110" rx="60" fill="#8a5a3b"/></svg>`,
@@ -25,7 +23,7 @@ const PICTURE = Buffer.from(
 
 async function openStore(
   device: Device,
-  { session = {} as Record<string, string>, room = V01 as Record<string, unknown> } = {},
+  { session = {}, room = V01 } = {},
 ): Promise<AppHandle> {
   const app = await openApp({ device, loggedIn: true });
   await app.context.route(/img(-cdn)?\.xinglan\.example/, (route) =>
@@ -49,7 +47,6 @@ async function openStore(
 }
 
 const settle = (app: AppHandle) => app.page.waitForTimeout(450);
-const requests = async (app: AppHandle, path: string): Promise<Req[]> => app.sim('requests', { path });
 
 describe.each(['phone', 'tablet'] as const)('wine storage on the %s', (device) => {
   test('the records as opened', async () => {

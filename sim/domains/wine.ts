@@ -256,7 +256,8 @@ function seed(): WineState {
     faceMismatch: [],
     extraDrinks: 0,
     ver: 20261231,
-    seq: 0,
+    // Ids handed out from here on stay clear of the seeded ones.
+    seq: 100,
     uploads: 0,
   };
 }

@@ -1,8 +1,8 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { render, screen, waitFor, within } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, test, vi } from 'vitest';
-import { dialogWith, expectMessage, newUser, setupPageKit, type User } from '../test/kit';
-import { stubPicture, useFakeCompressor } from '../test/picture';
+import { dialogWith, expectMessage, newUser, settle, setupPageKit, type User } from '../test/kit';
+import { stubPicture, setupFakeCompressor } from '../test/picture';
 import {
   UploadVipFaceDialog,
   UploadVipFaceLargeDialog,
@@ -11,7 +11,7 @@ import {
 import { useDialogRef } from './useDialogHandle';
 
 const kit = setupPageKit();
-const compressor = useFakeCompressor();
+const compressor = setupFakeCompressor();
 
 interface Guest {
   Mobile: string;
@@ -177,18 +177,19 @@ describe('guest head-photo dialog', () => {
     await choose(user);
     await user.click(within(faceDialog()).getByRole('button', { name: '取消' }));
     await user.click(screen.getByRole('button', { name: '为无名客人拍照' }));
-    await act(async () => compressor.release(0));
-    await act(async () => undefined);
+    compressor.release(0);
+    await settle();
     expect(shownPhoto()).toBe('');
     expect(kit.count('/upload')).toBe(0);
 
     // Within one opening the photo chosen last wins, whichever answer comes last.
     await choose(user);
     await choose(user);
-    await act(async () => compressor.release(2));
+    compressor.release(2);
+    await settle();
     await waitFor(() => expect(shownPhoto()).toMatch(/up-0001\.jpg$/));
-    await act(async () => compressor.release(1));
-    await act(async () => undefined);
+    compressor.release(1);
+    await settle();
     expect(shownPhoto()).toMatch(/up-0001\.jpg$/);
     await user.click(within(faceDialog()).getByRole('button', { name: '保存' }));
     await waitFor(() => expect(onOk).toHaveBeenCalledWith(0, NAMELESS));
@@ -203,7 +204,7 @@ describe('guest head-photo dialog', () => {
     await waitFor(() => expect(kit.count('/upload')).toBe(1));
     compressor.yieldNothing();
     await choose(user);
-    await act(async () => undefined);
+    await settle();
     expect(kit.count('/upload')).toBe(1);
     expect(within(faceDialog()).getByText('上传头像')).toBeInTheDocument();
   });

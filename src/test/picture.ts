@@ -23,7 +23,7 @@ export function stubPicture(size = 50 * 1024, name = 'guest.jpg'): File {
 }
 
 /** Installs the fake compressor around every test of the file. */
-export function useFakeCompressor(): FakeCompressor {
+export function setupFakeCompressor(): FakeCompressor {
   let holding = false;
   let nothing = false;
   const waiting = new Map<number, () => void>();

@@ -2,10 +2,10 @@ import { Toast } from 'antd-mobile';
 import { act } from '@testing-library/react';
 import { afterEach, describe, expect, test } from 'vitest';
 import { expectToast } from '../../test/kit';
-import { stubPicture, useFakeCompressor } from '../../test/picture';
+import { stubPicture, setupFakeCompressor } from '../../test/picture';
 import { MAX_PICTURE_BYTES, pictureQuality, preparePicture } from './preparePicture';
 
-const compressor = useFakeCompressor();
+const compressor = setupFakeCompressor();
 afterEach(() => act(() => Toast.clear()));
 
 describe('picture preparation', () => {

@@ -144,7 +144,7 @@ function LineRow({ ctl, r, line }: Part & { line: StoreLine }) {
     </button>
   );
   return (
-    <div className="xl-sw-line">
+    <div className="xl-sw-line" role="group" aria-label={line.FD_Name}>
       {!ctl.large && name}
       <div className="xl-sw-line-row">
         {ctl.large && name}
