@@ -10,6 +10,7 @@ import { artistsDomain } from './domains/artists.ts';
 import { memberDomain } from './domains/member.ts';
 import { foodsDomain } from './domains/foods.ts';
 import { surplusDomain } from './domains/surplus.ts';
+import { wineDomain } from './domains/wine.ts';
 import { SimStatus, type SimDomain, type SimReply, type SimRequest } from './types.ts';
 
 // The domains of the simulated venue. Each owns its seed and its operations.
@@ -26,6 +27,7 @@ const domains: SimDomain[] = [
   memberDomain,
   foodsDomain,
   surplusDomain,
+  wineDomain,
 ];
 
 interface Fault {

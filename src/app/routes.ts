@@ -30,6 +30,7 @@ const recharge = () => import('../routes/viprecharge');
 const clerk = () => import('../routes/selectclerk');
 const baoyin = () => import('../routes/baoyinhuishou');
 const kongping = () => import('../routes/kongpinghuishou');
+const storewine = () => import('../routes/storewine');
 
 /** Phone routes first, in table order, then their tablet twins in the same order. */
 export const pageRoutes: PageRoute[] = [
@@ -45,6 +46,7 @@ export const pageRoutes: PageRoute[] = [
   { path: '/selectclerk', component: page(clerk, 'SelectClerkPage') },
   { path: '/baoyinhuishou', component: page(baoyin, 'BaoYinHuiShouPage') },
   { path: '/kongpinghuishou', component: page(kongping, 'KongPingHuiShouPage') },
+  { path: '/storewine', component: page(storewine, 'StoreWinePage') },
   { path: '/foliomanager-large', component: page(folio, 'FolioManagerLargePage') },
   { path: '/chepaidengji-large', component: page(chepai, 'ChePaiDengJiLargePage') },
   { path: '/immediatelypay-large', component: page(ipay, 'ImmediatelyPayLargePage') },
@@ -56,6 +58,7 @@ export const pageRoutes: PageRoute[] = [
   { path: '/selectclerk-large', component: page(clerk, 'SelectClerkLargePage') },
   { path: '/baoyinhuishou-large', component: page(baoyin, 'BaoYinHuiShouLargePage') },
   { path: '/kongpinghuishou-large', component: page(kongping, 'KongPingHuiShouLargePage') },
+  { path: '/storewine-large', component: page(storewine, 'StoreWineLargePage') },
 ];
 
 export function prefetchRoutes(): void {

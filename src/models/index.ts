@@ -4,6 +4,7 @@ import { addzhitaiModel } from './addzhitai';
 import { manageModel } from './manage';
 import { roomFuncModel } from './roomFunc';
 import { loginModel } from './login';
+import { wineModel } from './wine';
 
 /**
  * Every model of the app; the entry registers each of them once. The list keeps each model's
@@ -15,4 +16,5 @@ export const modelList = [
   manageModel,
   roomFuncModel,
   loginModel,
+  wineModel,
 ] as const satisfies readonly ModelDef[];
