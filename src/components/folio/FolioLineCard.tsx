@@ -54,7 +54,8 @@ export const FolioLineCard = memo(function FolioLineCard({
       className={classes.filter(Boolean).join(' ')}
       data-line={line.F_ID}
       onClick={onToggle ? () => onToggle(line) : undefined}
-      role={onToggle ? 'checkbox' : undefined}
+      role={onToggle ? 'checkbox' : 'article'}
+      aria-label={compact(line.FoodName)}
       aria-checked={onToggle ? selected : undefined}
     >
       {stamp === 'returned' && <img className="xl-folio-stamp" src={returnedStamp} alt="已退" />}
@@ -104,10 +105,10 @@ export const FolioLineCard = memo(function FolioLineCard({
       {groups.length > 0 && (
         <div className="xl-folio-package">
           {groups.map((g) => (
-            <div className="xl-folio-group" key={g.name}>
+            <div className="xl-folio-group" key={g.name} role="list" aria-label={g.title}>
               <div className="xl-folio-group-title">{g.title}</div>
               {g.members.map((m) => (
-                <div className="xl-folio-member" key={m.F_ID}>
+                <div className="xl-folio-member" key={m.F_ID} role="listitem">
                   <span className="xl-folio-member-name">{readText(m.FoodName)}</span>
                   <span className="xl-folio-member-qty">{qtyUnit(m.ShuLiang, m.FD_DanWei)}</span>
                   {isReturnedLine(m) && <span className="xl-folio-member-returned">退单</span>}

@@ -79,7 +79,7 @@ function Field({ v, index }: { v: Screen; index: FieldIndex }) {
 
 function Keypad({ v }: { v: Screen }) {
   return (
-    <div className="xl-login-keypad">
+    <div className="xl-login-keypad" role="group" aria-label="数字键盘">
       {KEYPAD_ROWS.flat().map((key) => (
         <button
           key={key}
@@ -130,7 +130,7 @@ function QrPanel({ v }: { v: Screen }) {
   return (
     <div className="xl-login-body">
       <div className="xl-login-qr">
-        <div className="xl-login-qr-frame">
+        <div className="xl-login-qr-frame" role="img" aria-label="登录二维码">
           {v.miniQrCode !== '' ? (
             <Suspense fallback={<div className="xl-login-qr-blank" />}>
               <QRCodeSVG value={v.miniQrCode} size={150} fgColor="#000000" bgColor="#ffffff" />
@@ -140,7 +140,7 @@ function QrPanel({ v }: { v: Screen }) {
           )}
           {v.qrCodeIsInvalid && (
             <div className="xl-login-qr-expired">
-              <img src={expiredPicture} width={100} height={100} alt="" />
+              <img src={expiredPicture} width={100} height={100} alt="已过期" />
               <p>
                 二维码已过期,<a onClick={v.refreshQr}>刷新</a>
               </p>

@@ -235,19 +235,15 @@ export function createLoginController(
       set({ miniQrCode: '' });
       return;
     }
-    void code.run<ApiResult>(
-      'login/oauthMiniQR',
-      { Path: QR_PAGE_PATH, Query: { Topic: s.topic } },
-      (r) => {
-        const url = readText(r.url);
-        if (url !== '') set({ miniQrCode: url });
-        const expire = readNumber(r.Expire);
-        if (expire > 0 && expire * 1000 <= MAX_TIMER_MS && !s.qrCodeIsInvalid) {
-          stopRefresh();
-          refreshTimer = setTimeout(requestCode, expire * 1000);
-        }
-      },
-    );
+    void code.run<ApiResult>('login/oauthMiniQR', { Path: QR_PAGE_PATH, Query: { Topic: s.topic } }, (r) => {
+      const url = readText(r.url);
+      if (url !== '') set({ miniQrCode: url });
+      const expire = readNumber(r.Expire);
+      if (expire > 0 && expire * 1000 <= MAX_TIMER_MS && !s.qrCodeIsInvalid) {
+        stopRefresh();
+        refreshTimer = setTimeout(requestCode, expire * 1000);
+      }
+    });
   };
 
   const refQrCode = () => {
