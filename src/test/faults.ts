@@ -35,6 +35,8 @@ export async function spoilList(
   times = 1,
 ): Promise<void> {
   const reply = (await kit.h.sim.call(path, params)) as Record<string, unknown>;
+  // The read above is the test's own: it is not one the page sent.
+  kit.h.sim.requests.pop();
   const rows = Array.isArray(reply[key]) ? (reply[key] as unknown[]) : [];
   const spoilt =
     how === 'a null row'
