@@ -178,7 +178,10 @@ export function LoginPage() {
   if (!v.loginVisible) return null;
   const qr = v.loginMode === 1;
   return (
-    <div className={`xl-login ${v.bPhonePage ? 'is-phone' : 'is-tablet'}`}>
+    <div
+      className={`xl-login ${v.bPhonePage ? 'is-phone' : 'is-tablet'}`}
+      data-layout={v.bPhonePage ? 'phone' : 'tablet'}
+    >
       <main className="xl-login-main">
         <VenueLogo src={v.logoUrl} />
         <section className={`xl-login-card${qr ? ' is-qr' : ''}`}>

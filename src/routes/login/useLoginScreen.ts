@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Modal } from 'antd-mobile';
+import { Dialog } from 'antd-mobile';
 import { dispatch, getState, useBusy } from '../../app/app';
 import {
   request,
@@ -345,7 +345,8 @@ export function createLoginController(
     resetPassword: () => {
       if (s.User === '') return toast.error('请输入用户名！');
       const account = settings.officialAccount;
-      void Modal.confirm({
+      // The kit's centred question box, as every confirm question of the app.
+      void Dialog.confirm({
         title: '是否确认重置密码？',
         content: `新密码会推送到<${account}>公众号中，重置密码前请确认已关注公众号！`,
         closeOnMaskClick: true,
