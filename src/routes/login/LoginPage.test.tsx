@@ -4,7 +4,7 @@ import { getHandle } from '../../host/pageHandles';
 import { session } from '../../services/sessionStore';
 import { settings } from '../../settings';
 import { failNext, WRITE_FAULTS } from '../../test/faults';
-import { dialogWith, messageText, renderPage, settle, setupPageKit } from '../../test/kit';
+import { messageText, renderPage, settle, setupPageKit } from '../../test/kit';
 import { installFakeBridge } from '../../test/sim';
 import { toastsShown } from '../../test/toasts';
 import { DEFAULT_HOST_ANSWERS } from '../../../sim/fakeHost';
@@ -74,6 +74,8 @@ const toastText = () => toastsShown().at(-1) ?? null;
 const panel = () => screen.queryByRole('main');
 const switchMode = () => fireEvent.click(screen.getByRole('button', { name: /^(扫码登录|账号登录)$/ }));
 const qrCode = () => screen.getByRole('img', { name: '登录二维码' }).querySelector('svg');
+/** "确定" of the reset question (the kit's confirm box; a closed one may still be fading out). */
+const resetOk = () => screen.getAllByRole('button', { name: '确定' }).at(-1)!;
 const hostMethods = () => host?.calls.map((c) => c.method) ?? [];
 
 function typeAccount(user: string, password: string) {
@@ -414,13 +416,14 @@ describe('reset password', () => {
     keys(user);
     fireEvent.click(screen.getByText('重置密码'));
     await flush(500);
-    const dialog = within(dialogWith('是否确认重置密码？'));
-    expect(dialog.getByText('是否确认重置密码？')).toBeInTheDocument();
+    expect(screen.getAllByText('是否确认重置密码？').length).toBeGreaterThan(0);
     expect(
-      dialog.getByText(`新密码会推送到<${settings.officialAccount}>公众号中，重置密码前请确认已关注公众号！`),
-    ).toBeInTheDocument();
+      screen.getAllByText(
+        `新密码会推送到<${settings.officialAccount}>公众号中，重置密码前请确认已关注公众号！`,
+      ).length,
+    ).toBeGreaterThan(0);
     expect(h.requestsTo('/operate/reset/password')).toEqual([]);
-    fireEvent.click(dialog.getByText('确定'));
+    fireEvent.click(resetOk());
     await flush(500);
     expect(h.requestsTo('/operate/reset/password').map((r) => r.body.Mobile)).toEqual([user]);
     expect(screen.getAllByText(message).length).toBeGreaterThan(0);
@@ -598,7 +601,8 @@ describe('reliability', () => {
     keys('13800000000');
     fireEvent.click(screen.getByText('重置密码'));
     await flush(500);
-    return within(dialogWith('是否确认重置密码？')).getByRole('button', { name: '确定' });
+    expect(screen.getAllByText('是否确认重置密码？').length).toBeGreaterThan(0);
+    return resetOk();
   }
 
   test.each(WRITE_FAULTS)('a password reset answered by %s shows the failure', async (_n, f, text) => {

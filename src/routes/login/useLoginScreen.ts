@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Dialog } from 'antd-mobile';
+import { Modal } from 'antd-mobile';
 import { dispatch, getState, useBusy } from '../../app/app';
 import {
   request,
@@ -345,8 +345,8 @@ export function createLoginController(
     resetPassword: () => {
       if (s.User === '') return toast.error('请输入用户名！');
       const account = settings.officialAccount;
-      // The kit's centred question box, as every confirm question of the app.
-      void Dialog.confirm({
+      // The kit's confirm box (the start screen's bundle carries it already).
+      void Modal.confirm({
         title: '是否确认重置密码？',
         content: `新密码会推送到<${account}>公众号中，重置密码前请确认已关注公众号！`,
         closeOnMaskClick: true,
