@@ -73,7 +73,7 @@ const chooseField = (i: 0 | 1) => fireEvent.click(i === 0 ? userField() : passwo
 const toastText = () => toastsShown().at(-1) ?? null;
 const panel = () => screen.queryByRole('main');
 const switchMode = () => fireEvent.click(screen.getByRole('button', { name: /^(扫码登录|账号登录)$/ }));
-const qrCode = () => screen.getByRole('img', { name: '登录二维码' }).querySelector('svg');
+const qrCode = () => screen.queryByTitle('登录二维码');
 /** "确定" of the reset question (the kit's confirm box; a closed one may still be fading out). */
 const resetOk = () => screen.getAllByRole('button', { name: '确定' }).at(-1)!;
 const hostMethods = () => host?.calls.map((c) => c.method) ?? [];
@@ -661,7 +661,7 @@ describe('reliability', () => {
     switchMode();
     await flush();
     expect(qrCode()).toBeNull();
-    expect(screen.getByRole('img', { name: '登录二维码' })).not.toHaveTextContent('[object Object]');
+    expect(document.body).not.toHaveTextContent('[object Object]');
     const codes = h.requestsTo('/oauth/miniQR').length;
     await flush(60_000);
     expect(h.requestsTo('/oauth/miniQR')).toHaveLength(codes);

@@ -130,10 +130,16 @@ function QrPanel({ v }: { v: Screen }) {
   return (
     <div className="xl-login-body">
       <div className="xl-login-qr">
-        <div className="xl-login-qr-frame" role="img" aria-label="登录二维码">
+        <div className="xl-login-qr-frame">
           {v.miniQrCode !== '' ? (
             <Suspense fallback={<div className="xl-login-qr-blank" />}>
-              <QRCodeSVG value={v.miniQrCode} size={150} fgColor="#000000" bgColor="#ffffff" />
+              <QRCodeSVG
+                value={v.miniQrCode}
+                size={150}
+                fgColor="#000000"
+                bgColor="#ffffff"
+                title="登录二维码"
+              />
             </Suspense>
           ) : (
             <div className="xl-login-qr-blank" />
