@@ -41,6 +41,7 @@ export interface SelectRoomApi {
 
 const CLOCK_MS = 30_000;
 
+
 export function usePaiWeiQuHao() {
   const [counts, setCounts] = useState<BookingCounts>({});
   const [rules, setRules] = useState<BookingRule[]>([]);
