@@ -8,11 +8,16 @@ process.env.TZ = 'Asia/Shanghai';
 
 export default defineConfig({
   plugins: [react(), venueSimulator()],
+  // The router brings a stand-in for useSyncExternalStore, for Reacts before 18; ours has it.
+  resolve: {
+    alias: { 'use-sync-external-store/shim/index.js': '/src/utils/syncStoreShim.ts' },
+  },
   base: './',
   build: {
     target: 'es2019',
     outDir: 'dist',
     assetsInlineLimit: 2048,
+    modulePreload: { polyfill: false },
   },
   // "localhost", so that the development account is pre-filled on the demo.
   server: { host: 'localhost', port: 5173 },

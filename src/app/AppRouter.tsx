@@ -1,6 +1,4 @@
 import { Suspense } from 'react';
-import { ConfigProvider, SpinLoading } from 'antd-mobile';
-import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { Router, useLocation } from 'wouter';
 import { useHashLocation } from 'wouter/use-hash-location';
 import { LoginPage } from '../routes/login';
@@ -22,8 +20,10 @@ function Shell() {
       {Page && (
         <Suspense
           fallback={
+            // A spinner drawn by CSS: the kit's spinner would bring its animation library into
+            // the start screen's script.
             <div className="xl-page-loading">
-              <SpinLoading color="primary" />
+              <span className="xl-spinner" />
             </div>
           }
         >
@@ -39,9 +39,7 @@ function Shell() {
 export function AppRouter() {
   return (
     <Router hook={useHashLocation}>
-      <ConfigProvider locale={zhCN}>
-        <Shell />
-      </ConfigProvider>
+      <Shell />
     </Router>
   );
 }

@@ -1,5 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import { modelList } from '../models';
+import { preloadOverlaysWhenIdle } from '../utils/overlays';
 import { app, registerModels } from './app';
 import { AppRouter } from './AppRouter';
 
@@ -15,4 +16,5 @@ export function appEntry(): void {
   const root = document.getElementById('root');
   if (!root) throw new Error('#root is missing from the page');
   createRoot(root).render(<AppRouter />);
+  preloadOverlaysWhenIdle();
 }
