@@ -68,3 +68,34 @@ test('a page whose code is still on its way shows the spinner, then the page', a
   await app.page.locator('.xl-folio-card').first().waitFor();
   expect(await app.page.locator('.xl-page-loading').count()).toBe(0);
 });
+
+test('after the login has fetched the route chunks, a page opened by the host draws without the spinner', async () => {
+  const app = await openApp({ device: 'tablet' });
+  const { page } = app;
+  const keys = async (text: string) => {
+    for (const key of text) await page.locator(`.xl-login-key:text-is("${key}")`).click();
+  };
+  await page.locator('.xl-login-field').nth(0).click();
+  await keys('13800000000');
+  await page.locator('.xl-login-field').nth(1).click();
+  await keys('123456');
+  await page.getByRole('button', { name: '手机号登录' }).click();
+  await page.locator('.xl-login').waitFor({ state: 'detached' });
+  await page.waitForFunction(() =>
+    performance.getEntriesByType('resource').some((e) => /\/assets\/foliomanager-[\w-]+\.js$/.test(e.name)),
+  );
+  // The chunk is requested; wait until its module has run (its page can then draw at once).
+  await page.waitForLoadState('networkidle');
+  await page.evaluate(() => {
+    const w = window as unknown as { __spinnerSeen: boolean };
+    w.__spinnerSeen = false;
+    new MutationObserver(() => {
+      if (document.querySelector('.xl-page-loading')) w.__spinnerSeen = true;
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await app.fire('web', { page: '/foliomanager', params: JSON.stringify(V01) });
+  await page.locator('.xl-folio-card').first().waitFor();
+  expect(await page.evaluate(() => (window as unknown as { __spinnerSeen: boolean }).__spinnerSeen)).toBe(
+    false,
+  );
+});

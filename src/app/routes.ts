@@ -1,20 +1,36 @@
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { createElement, lazy, type ComponentType } from 'react';
 
 // The page routes. Each route folder is its own chunk, so the start screen's bundle carries
 // none of them; `prefetchRoutes` warms them once the device is idle after login.
 
 export interface PageRoute {
   path: string;
-  component: LazyExoticComponent<ComponentType>;
+  component: ComponentType;
 }
 
 type Loader = () => Promise<Record<string, ComponentType>>;
 
 const loaders: Loader[] = [];
 
-function page(loader: Loader, name: string): LazyExoticComponent<ComponentType> {
+const loaded = new Map<Loader, Record<string, ComponentType>>();
+const load = (loader: Loader) =>
+  loader().then((m) => {
+    loaded.set(loader, m);
+    return m;
+  });
+
+/**
+ * A route's page from its chunk. Once the chunk is here (prefetched, or shown before) the page
+ * draws in the same render: a lazy component would first suspend and show the fallback for a
+ * frame, which delays the page and the requests it starts at mount.
+ */
+function page(loader: Loader, name: string): ComponentType {
   if (!loaders.includes(loader)) loaders.push(loader);
-  return lazy(() => loader().then((m) => ({ default: m[name] })));
+  const Lazy = lazy(() => load(loader).then((m) => ({ default: m[name] })));
+  return function RoutePage() {
+    const ready = loaded.get(loader)?.[name];
+    return ready ? createElement(ready) : createElement(Lazy);
+  };
 }
 
 // Route folders, one loader each (phone and tablet pages share the chunk).
@@ -42,6 +58,6 @@ export function prefetchRoutes(): void {
     (window as { requestIdleCallback?: (cb: () => void) => void }).requestIdleCallback ??
     ((cb: () => void) => setTimeout(cb, 200));
   idle(() => {
-    for (const load of loaders) void load().catch(() => undefined);
+    for (const loader of loaders) void load(loader).catch(() => undefined);
   });
 }
