@@ -1,4 +1,5 @@
 /// <reference types="vitest/config" />
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { venueSimulator } from './sim/vitePlugin.ts';
@@ -10,7 +11,11 @@ export default defineConfig({
   plugins: [react(), venueSimulator()],
   // The router brings a stand-in for useSyncExternalStore, for Reacts before 18; ours has it.
   resolve: {
-    alias: { 'use-sync-external-store/shim/index.js': '/src/utils/syncStoreShim.ts' },
+    alias: {
+      'use-sync-external-store/shim/index.js': fileURLToPath(
+        new URL('./src/utils/syncStoreShim.ts', import.meta.url),
+      ),
+    },
   },
   base: './',
   build: {
