@@ -1,4 +1,4 @@
-import { createElement, lazy, type ComponentType } from 'react';
+import { createElement, lazy, useState, type ComponentType } from 'react';
 
 // The page routes. Each route folder is its own chunk, so the start screen's bundle carries
 // none of them; `prefetchRoutes` warms them once the device is idle after login.
@@ -28,8 +28,10 @@ function page(loader: Loader, name: string): ComponentType {
   if (!loaders.includes(loader)) loaders.push(loader);
   const Lazy = lazy(() => load(loader).then((m) => ({ default: m[name] })));
   return function RoutePage() {
-    const ready = loaded.get(loader)?.[name];
-    return ready ? createElement(ready) : createElement(Lazy);
+    // Chosen once per page: a page drawn through the lazy one must not be swapped (and so
+    // created anew) when a later render finds the chunk here.
+    const [Page] = useState(() => loaded.get(loader)?.[name] ?? Lazy);
+    return createElement(Page);
   };
 }
 
