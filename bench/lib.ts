@@ -107,14 +107,16 @@ export function watchPaint({ selector, count = 1 }: { selector: string; count?: 
  * Waits for the frame `watchPaint` waits for; its time in ms since navigation. A plain promise in
  * the page, not a poll: the test driver's polling script would run in the very frames measured.
  */
-export async function painted(page: Page): Promise<number> {
+export async function painted(page: Page, timeoutMs = 120_000): Promise<number> {
   return page.evaluate(
-    () =>
-      new Promise<number>((resolve) => {
+    (ms) =>
+      new Promise<number>((resolve, reject) => {
         const w = window as unknown as { __painted?: number; __onPainted?: (ms: number) => void };
         if (w.__painted !== undefined) resolve(w.__painted);
         else w.__onPainted = resolve;
+        setTimeout(() => reject(new Error('the page never drew what the bench waits for')), ms);
       }),
+    timeoutMs,
   );
 }
 
@@ -277,7 +279,8 @@ function openRoute({
  *                columns: ['FoodName', 'Quantity', 'GuestName'] },
  *   });
  *
- * and puts `xl-long-row` (with its --xl-row-size) on the list's rows.
+ * with a control of its simulator domain that fills the list ("wine-fill" here), and puts
+ * `xl-long-row` (with its --xl-row-size) on the list's rows.
  */
 export function benchList(bench: Bench, list: ListBench): void {
   const path = new URL(list.request.url, 'http://x/').pathname;
