@@ -1,20 +1,51 @@
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { createElement, lazy, useState, type ComponentType } from 'react';
+import { registerModels } from './app';
 
 // The page routes. Each route folder is its own chunk, so the start screen's bundle carries
 // none of them; `prefetchRoutes` warms them once the device is idle after login.
 
 export interface PageRoute {
   path: string;
-  component: LazyExoticComponent<ComponentType>;
+  component: ComponentType;
 }
 
 type Loader = () => Promise<Record<string, ComponentType>>;
 
 const loaders: Loader[] = [];
 
-function page(loader: Loader, name: string): LazyExoticComponent<ComponentType> {
+// The pages' models come with the first page in a chunk of their own: the start screen needs
+// only the login model, which the entry registers.
+let models: Promise<void> | undefined;
+const pageModels = (): Promise<void> =>
+  (models ??= import('../models').then(
+    (m) => registerModels(m.modelList),
+    (e: unknown) => {
+      models = undefined;
+      throw e;
+    },
+  ));
+
+const loaded = new Map<Loader, Record<string, ComponentType>>();
+const load = (loader: Loader) =>
+  Promise.all([pageModels(), loader()]).then(([, m]) => {
+    loaded.set(loader, m);
+    return m;
+  });
+
+/**
+ * A route's page from its chunk. Once the chunk is here (prefetched, or shown before) the page
+ * draws in the same render: a lazy component would first suspend and show the fallback for a
+ * frame, which delays the page and the requests it starts at mount.
+ */
+function page(loader: Loader, name: string): ComponentType {
   if (!loaders.includes(loader)) loaders.push(loader);
-  return lazy(() => loader().then((m) => ({ default: m[name] })));
+  const Lazy = lazy(() => load(loader).then((m) => ({ default: m[name] })));
+  return function RoutePage() {
+    // Chosen once per page: a page drawn through the lazy one must not be swapped (and so
+    // created anew) when a later render finds the chunk here.
+    const [Page] = useState(() => loaded.get(loader)?.[name] ?? Lazy);
+    return createElement(Page);
+  };
 }
 
 // Route folders, one loader each (phone and tablet pages share the chunk).
@@ -66,6 +97,6 @@ export function prefetchRoutes(): void {
     (window as { requestIdleCallback?: (cb: () => void) => void }).requestIdleCallback ??
     ((cb: () => void) => setTimeout(cb, 200));
   idle(() => {
-    for (const load of loaders) void load().catch(() => undefined);
+    for (const loader of loaders) void load(loader).catch(() => undefined);
   });
 }

@@ -1,5 +1,4 @@
 import { memo } from 'react';
-import { Icon } from '../Icon';
 import { formatDate } from '../../utils/date';
 import { readText } from '../../services/readers';
 import { same } from '../../utils/same';
@@ -43,7 +42,8 @@ export const FolioLineCard = memo(function FolioLineCard({
   const taste = readText(line.F_KouWei);
   const time = clock(line.F_InputTime);
   const classes = [
-    'xl-folio-card',
+    // A folio can hold hundreds of lines: cards off screen are neither laid out nor painted.
+    'xl-folio-card xl-long-row',
     stamp && `xl-folio-card-${stamp}`,
     onToggle && 'xl-folio-card-choosable',
     onToggle && selected && 'xl-folio-card-selected',
@@ -63,6 +63,7 @@ export const FolioLineCard = memo(function FolioLineCard({
       {suspended && <img className="xl-folio-suspended" src={suspendedFlag} alt="挂单" />}
       {onToggle && <span className="xl-folio-check">{selected ? '√' : ''}</span>}
       {returnable && (
+        // Its cross is drawn by the style sheet: two elements fewer on every line of a long folio.
         <button
           type="button"
           className="xl-folio-close"
@@ -71,9 +72,7 @@ export const FolioLineCard = memo(function FolioLineCard({
             e.stopPropagation();
             onReturn?.(line);
           }}
-        >
-          <Icon name="icon-XKguanbia" />
-        </button>
+        />
       )}
       <div className="xl-folio-main">
         {badges && free && <span className="xl-folio-badge xl-folio-badge-free">赠</span>}

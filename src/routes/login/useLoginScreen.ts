@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import { Modal } from 'antd-mobile';
 import { dispatch, getState, useBusy } from '../../app/app';
 import {
   request,
@@ -18,6 +17,7 @@ import { session } from '../../services/sessionStore';
 import type { ApiResult } from '../../services/types';
 import { settings } from '../../settings';
 import { asText, same } from '../../utils/same';
+import { Modal } from '../../utils/overlays';
 import { toast } from '../../utils/toast';
 import { devAccount, devRoom } from './devSettings';
 import { createStartScreenHandler, type StartScreenApi, type StartScreenHandler } from '../../app/hostEvents';
