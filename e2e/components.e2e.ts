@@ -111,6 +111,36 @@ describe.each<Device>(['phone', 'tablet'])('shared controls on a %s', (device) =
     await page.context().close();
   });
 
+  test('decimal and large keypads: the preset row under the digits, a digit on a preset starts afresh', async () => {
+    const page = await openGallery(device);
+    const decimal = page.locator('.qty-decimal input');
+    await decimal.click();
+    const keys = openPopover(page).locator('.xl-keypad-key');
+    await expect
+      .poll(() => keys.allInnerTexts())
+      .toEqual(['1', '2', '3', '4', '5', '6', '7', '8', '9', '0', '删除', '0.3', '0.5', '0.7', '0.9']);
+    await screenshot(page, `controls-${device}-decimal-keypad`);
+    await openPopover(page).getByRole('button', { name: '3', exact: true }).click();
+    expect(await decimal.inputValue()).toBe('3');
+    await page.locator('.gallery-sum').click();
+    await expect.poll(() => openPopover(page).count()).toBe(0);
+
+    const large = page.locator('.qty-large .xl-number-input').first();
+    await large.locator('input').click();
+    await expect.poll(() => openPopover(page).locator('.xl-keypad-preset').count()).toBe(4);
+    await screenshot(page, `controls-${device}-large-keypad`);
+    await openPopover(page).getByRole('button', { name: '0.7' }).click();
+    await expect.poll(() => openPopover(page).count()).toBe(0);
+    // The label twin shows the owner's value, with no buttons and no keypad.
+    const label = page.locator('.qty-large .xl-number-input').nth(1);
+    expect(await label.locator('input').inputValue()).toBe('0.7');
+    expect(await label.locator('button').count()).toBe(0);
+    await label.locator('input').click();
+    await page.waitForTimeout(300);
+    expect(await openPopover(page).count()).toBe(0);
+    await page.context().close();
+  });
+
   test('message box counts down and closes on its button', async () => {
     const page = await openGallery(device);
     await page.getByRole('button', { name: '消息框' }).click();

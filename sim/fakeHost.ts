@@ -54,3 +54,30 @@ export const DEFAULT_HOST_ANSWERS: Record<string, unknown> = {
   getLoginTopic: 'ipad_weblogin_e2e',
   getRootColor: '',
 };
+
+export interface FakeHostCall {
+  method: string;
+  args: unknown[];
+}
+
+/**
+ * A bridge object with every host method: a getter answers from `answers` (a value, or a
+ * function of the call's arguments), and every call is handed to `record` first. `omit` leaves
+ * methods out (an older host).
+ */
+export function createFakeBridge(
+  answers: Record<string, unknown>,
+  record: (call: FakeHostCall) => void,
+  omit: readonly string[] = [],
+): Record<string, (...args: unknown[]) => unknown> {
+  const bridge: Record<string, (...args: unknown[]) => unknown> = {};
+  for (const m of HOST_METHODS) {
+    if (omit.includes(m)) continue;
+    bridge[m] = (...args: unknown[]) => {
+      record({ method: m, args });
+      const answer = answers[m];
+      return typeof answer === 'function' ? (answer as (...a: unknown[]) => unknown)(...args) : answer;
+    };
+  }
+  return bridge;
+}

@@ -1,4 +1,6 @@
 import { fail, list, ok, type SimDomain, type SimUser } from '../types.ts';
+import { roomFoods } from './foods.ts';
+import { wineDrawerFoods } from './wine.ts';
 
 // Staff accounts, tokens, the login look-ups and the QR login of the simulated venue.
 
@@ -153,10 +155,17 @@ export const authDomain: SimDomain<AuthState> = {
         C_FangTaiKeChaBuMenIDs: user?.departmentId ?? '',
       }),
     '/comm/sysDate': ({ now }) => ok({ date: now() }),
-    '/front/foodItem/list': ({ params, state }) =>
-      String(params.IsHot) === '1'
-        ? list(state.hotFood.slice(0, Number(params.size) || undefined))
-        : list([]),
+    // One path, several readers: each keeps its own branch.
+    '/front/foodItem/list': (ctx) => {
+      const { params, state, req, db } = ctx;
+      // The wine storage drawer's drinks and stored lines (the only GET of the path).
+      if (req.method === 'GET') return wineDrawerFoods(ctx);
+      // The hot food of the login.
+      if (String(params.IsHot) === '1') return list(state.hotFood.slice(0, Number(params.size) || undefined));
+      // The drinks a folio ordered (surplus and bottle pages): Flag 1 with MT_ID.
+      if (String(params.Flag) === '1' && params.MT_ID !== undefined) return roomFoods(db, params);
+      return list([]);
+    },
     '/system/syspara/list': ({ state }) => list(state.sysPara),
     '/system/roomColor/get': ({ state }) => ok({ ...state.roomColor }),
     '/oauth/miniQR': ({ params, state }) => {

@@ -21,4 +21,6 @@ export interface DemoPage {
   cards?: { label: string; serialNo: string }[];
   /** Simulator controls a trainer may want (a bar audit, another terminal's change). */
   controls?: { label: string; name: string; body?: unknown }[];
+  /** One line for the panel on what the host does for this page (optional). */
+  note?: string;
 }

@@ -5,9 +5,10 @@ import { manageModel } from './manage';
 import { roomFuncModel } from './roomFunc';
 import { loginModel } from './login';
 import { cuxiaoModel } from './cuxiao';
+import { wineModel } from './wine';
 
 /**
- * Every model of the app; the entry registers each of them once. The list keeps each model's
+ * Every model of the app, registered once (the login model at start, the rest with the first page). The list keeps each model's
  * own type (its namespace and effect names), from which the dispatch keys are typed.
  */
 export const modelList = [
@@ -17,4 +18,5 @@ export const modelList = [
   roomFuncModel,
   loginModel,
   cuxiaoModel,
+  wineModel,
 ] as const satisfies readonly ModelDef[];

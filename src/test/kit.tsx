@@ -157,8 +157,8 @@ export const messageText = (): string => shownMessage();
 export const expectMessage = (text: string) => waitFor(() => expect(shownMessage()).toBe(text));
 
 /** The texts of the toasts on screen. */
+// The kit's toast mask is always aria-hidden, so its status is read among hidden nodes too.
 export const toastTexts = (): string[] =>
-  // The kit's toast may still be fading in (hidden from the accessibility tree) when read.
   screen.queryAllByRole('status', { hidden: true }).map((e) => e.textContent ?? '');
 
 /** Waits until a toast shows exactly `text`. */

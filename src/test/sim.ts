@@ -6,7 +6,7 @@ import { session } from '../services/sessionStore';
 import { registerModels } from '../app/app';
 import { modelList } from '../models';
 import { settings } from '../settings';
-import { HOST_METHODS } from '../../sim/fakeHost';
+import { createFakeBridge } from '../../sim/fakeHost';
 
 // Component tests talk to an in-process simulator through the real request wrapper.
 
@@ -38,15 +38,7 @@ export interface HostCall {
  */
 export function installFakeBridge(answers: Record<string, unknown> = {}, omit: string[] = []) {
   const calls: HostCall[] = [];
-  const bridgeObject: Record<string, (...args: unknown[]) => unknown> = {};
-  for (const m of HOST_METHODS) {
-    if (omit.includes(m)) continue;
-    bridgeObject[m] = (...args: unknown[]) => {
-      calls.push({ method: m, args });
-      const answer = answers[m];
-      return typeof answer === 'function' ? (answer as (...a: unknown[]) => unknown)(...args) : answer;
-    };
-  }
+  const bridgeObject = createFakeBridge(answers, (call) => calls.push(call), omit);
   (window as unknown as Record<string, unknown>)[settings.bridgeName] = bridgeObject;
   return {
     calls,

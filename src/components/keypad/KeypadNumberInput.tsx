@@ -1,22 +1,6 @@
-import { Popover } from 'antd-mobile';
-import { useReducer, useRef, useState, type CSSProperties, type KeyboardEvent } from 'react';
-import { asText } from '../../utils/same';
-import {
-  ignoresKey,
-  minus,
-  minusDisabled,
-  plus,
-  plusDisabled,
-  pressKey,
-  resolveBounds,
-  settle,
-  TENTH_PRESETS,
-  type KeypadKey,
-  type KeypadValue,
-} from './core';
-import { KeypadKeys } from './KeypadKeys';
-import { StepButton } from './StepButton';
-import './keypad.css';
+import type { CSSProperties } from 'react';
+import { keypadBoard, type KeypadValue } from './core';
+import { KeypadFrame, TENTH_RULES, useKeypadField } from './useKeypadField';
 
 export interface KeypadNumberInputProps {
   /** The page's value: a number, or "" for none. */
@@ -44,94 +28,15 @@ export interface KeypadNumberInputProps {
  * Example: <KeypadNumberInput value={qty} min={1} max={row.Quantity} onChange={setQty} />.
  */
 export function KeypadNumberInput(props: KeypadNumberInputProps) {
-  const { value, onChange, step, disabled = false, onClick, style, className } = props;
-  const bounds = resolveBounds(props);
-  const [open, setOpen] = useState(false);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-
-  // The shown value lives in a ref so that a settle and the key that caused it, both within
-  // one tap, read each other's result.
-  const shown = useRef<KeypadValue>(value);
-  // A new draw by the page with a value that differs from the shown one takes the page's value.
-  const lastProps = useRef(props);
-  if (lastProps.current !== props) {
-    lastProps.current = props;
-    if (value !== shown.current) shown.current = value;
-  }
-  const unsettled = useRef(false);
-
-  const report = (next: KeypadValue) => {
-    shown.current = next;
-    redraw();
-    onChange?.(next);
-  };
-  const settleNow = () => {
-    if (!unsettled.current) return;
-    unsettled.current = false;
-    report(settle(shown.current, bounds));
-  };
-  const onKey = (key: KeypadKey) => {
-    settleNow();
-    if (ignoresKey(shown.current, key)) return;
-    report(pressKey(shown.current, key, bounds));
-  };
-  const onPreset = (preset: number) => {
-    settleNow();
-    setOpen(false);
-    report(preset);
-  };
-  const onPlus = () => {
-    settleNow();
-    report(plus(shown.current, bounds));
-  };
-  const onMinus = () => {
-    settleNow();
-    report(minus(shown.current, bounds));
-  };
-  const onArrow = (e: KeyboardEvent<HTMLInputElement>) => {
-    if (e.key !== 'ArrowUp' && e.key !== 'ArrowDown') return;
-    e.preventDefault();
-    report((e.key === 'ArrowUp' ? plus : minus)(shown.current, bounds));
-  };
-
-  const current = shown.current;
-  const field = (
-    <input
-      className="xl-number-field"
-      readOnly
-      inputMode="numeric"
-      value={asText(current)}
-      disabled={disabled}
-      onFocus={() => (unsettled.current = true)}
-      onBlur={settleNow}
-      onClick={() => onClick?.()}
-      onKeyDown={onArrow}
-    />
-  );
-
+  const field = useKeypadField(props, TENTH_RULES);
   return (
-    <div className={['xl-number-input', className].filter(Boolean).join(' ')} style={style}>
-      <StepButton kind="minus" dimmed={minusDisabled(current, bounds)} onClick={onMinus} />
-      {disabled ? (
-        field
-      ) : (
-        <Popover
-          visible={open}
-          onVisibleChange={setOpen}
-          trigger="click"
-          placement="bottom"
-          content={
-            step === 0.1 ? (
-              <KeypadKeys digits={false} presets={TENTH_PRESETS} onPreset={onPreset} />
-            ) : (
-              <KeypadKeys onKey={onKey} />
-            )
-          }
-        >
-          {field}
-        </Popover>
-      )}
-      <StepButton kind="plus" dimmed={plusDisabled(current, bounds)} onClick={onPlus} />
-    </div>
+    <KeypadFrame
+      field={field}
+      board={keypadBoard('keypad', { step: props.step })}
+      disabled={props.disabled}
+      onClick={props.onClick}
+      className={props.className}
+      style={props.style}
+    />
   );
 }

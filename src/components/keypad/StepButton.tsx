@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import { Icon } from '../Icon';
 import './keypad.css';
 
@@ -7,10 +8,12 @@ export interface StepButtonProps {
   /** Drawn greyed out; it still takes the tap, which reports the unchanged value. */
   dimmed: boolean;
   onClick: () => void;
+  /** The icon's size (font size) on the large member. */
+  style?: CSSProperties;
 }
 
 /** The minus or plus button of the number-input family. */
-export function StepButton({ kind, dimmed, onClick }: StepButtonProps) {
+export function StepButton({ kind, dimmed, onClick, style }: StepButtonProps) {
   return (
     <button
       type="button"
@@ -18,6 +21,7 @@ export function StepButton({ kind, dimmed, onClick }: StepButtonProps) {
       aria-label={kind === 'minus' ? '减少' : '增加'}
       data-dimmed={dimmed || undefined}
       onClick={onClick}
+      style={style}
     >
       <Icon name={kind === 'minus' ? 'minus-circle' : 'plus-circle'} />
     </button>

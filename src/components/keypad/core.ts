@@ -73,20 +73,14 @@ export function plusDisabled(value: KeypadValue, b: KeypadBounds): boolean {
   return isValidValue(value) && Number(value) >= b.max;
 }
 
-/** The value after plus (report it, changed or not). */
+/** The value after plus (report it, changed or not); tenths, as `KeypadNumberInput` keeps. */
 export function plus(value: KeypadValue, b: KeypadBounds): KeypadValue {
-  if (plusDisabled(value, b)) return value;
-  const next = roundTenth((isValidValue(value) ? Number(value) : 0) + b.step);
-  if (next > b.max) return b.max;
-  return b.disabled ? value : next;
+  return plusBy(value, b, roundTenth);
 }
 
 /** The value after minus (report it, changed or not). */
 export function minus(value: KeypadValue, b: KeypadBounds): KeypadValue {
-  if (minusDisabled(value, b)) return value;
-  const next = roundTenth(Number(value) - b.step);
-  if (next < b.min) return b.min;
-  return b.disabled ? value : next;
+  return minusBy(value, b, roundTenth);
 }
 
 /**
@@ -119,6 +113,82 @@ export function settle(value: KeypadValue, b: KeypadBounds): KeypadValue {
   return n;
 }
 
+// ---- Rules where the members differ ----
+
+/** Rounds to cents with halves up, after clearing float noise (1.25 + 1 gives 2.25). */
+export function roundCents(n: number): number {
+  const cents = Math.round(Number((n * 100).toFixed(6))) / 100;
+  return Number(cents.toFixed(6)) || 0;
+}
+
+/** How a member rounds the result of plus and minus. */
+export type StepRounding = (n: number) => number;
+
+/** Plus with a member's own rounding. */
+export function plusBy(value: KeypadValue, b: KeypadBounds, round: StepRounding): KeypadValue {
+  if (plusDisabled(value, b)) return value;
+  const next = round((isValidValue(value) ? Number(value) : 0) + b.step);
+  if (next > b.max) return b.max;
+  return b.disabled ? value : next;
+}
+
+/** Minus with a member's own rounding. */
+export function minusBy(value: KeypadValue, b: KeypadBounds, round: StepRounding): KeypadValue {
+  if (minusDisabled(value, b)) return value;
+  const next = round(Number(value) - b.step);
+  if (next < b.min) return b.min;
+  return b.disabled ? value : next;
+}
+
+/**
+ * A key on the decimal keypads: before a digit, a value below 1 (0, a preset, "") counts as
+ * empty, so 0.5 then "3" gives "3" and "0" on 0.7 or on 0 gives "". Delete is the family's.
+ */
+export function pressDecimalKey(value: KeypadValue, key: KeypadKey, b: KeypadBounds): KeypadValue {
+  if (key === 'delete') return pressKey(value, key, b);
+  const belowOne = isValidValue(value) && Number(value) < 1;
+  return pressKey(belowOne ? '' : value, key, b);
+}
+
+/** When a member takes the owner's `value` in place of the shown one. */
+export type OwnerRule = 'differs-from-shown' | 'owner-changed';
+
+/**
+ * Whether a draw with the owner's `next` value replaces the shown value. `KeypadNumberInput`
+ * takes it whenever it differs from the shown value; the decimal and large members only when
+ * it differs from the owner's previous value, so an owner that hands back its old value leaves
+ * the typing as it is.
+ */
+export function takesOwnerValue(
+  rule: OwnerRule,
+  next: KeypadValue,
+  previous: KeypadValue,
+  shown: KeypadValue,
+): boolean {
+  return rule === 'owner-changed' ? next !== previous : next !== shown;
+}
+
+/** What a keypad pop-over holds: the digit rows or not, and a preset row. */
+export interface KeypadBoard {
+  digits: boolean;
+  presets: readonly number[];
+}
+
+/**
+ * The board of each member. `KeypadNumberInput` trades its digits for three presets at step
+ * 0.1; the decimal input always adds the preset row, the large one with `showDecimal`; neither
+ * ever drops the digits.
+ */
+export function keypadBoard(
+  member: 'keypad' | 'decimal' | 'large',
+  options: { step?: number; showDecimal?: boolean } = {},
+): KeypadBoard {
+  if (member === 'keypad')
+    return options.step === 0.1 ? { digits: false, presets: TENTH_PRESETS } : { digits: true, presets: [] };
+  if (member === 'decimal') return { digits: true, presets: DECIMAL_PRESETS };
+  return { digits: true, presets: options.showDecimal ? DECIMAL_PRESETS : [] };
+}
+
 // The stepper members (typed into the field, no keypad) differ from the keypad members in a few
 // rules: plus needs a number below `max`, plus and minus are exact (only float noise removed),
 // and settling turns any text that is not a number into 1.
@@ -130,18 +200,12 @@ export function stepperPlusDisabled(value: KeypadValue, b: KeypadBounds): boolea
 
 /** The value after a stepper plus: value + step exactly, at most `max`. */
 export function stepperPlus(value: KeypadValue, b: KeypadBounds): KeypadValue {
-  if (stepperPlusDisabled(value, b)) return value;
-  const next = denoise(Number(value) + b.step);
-  if (next > b.max) return b.max;
-  return b.disabled ? value : next;
+  return stepperPlusDisabled(value, b) ? value : plusBy(value, b, denoise);
 }
 
 /** The value after a stepper minus: value − step exactly, at least `min`. */
 export function stepperMinus(value: KeypadValue, b: KeypadBounds): KeypadValue {
-  if (minusDisabled(value, b)) return value;
-  const next = denoise(Number(value) - b.step);
-  if (next < b.min) return b.min;
-  return b.disabled ? value : next;
+  return minusBy(value, b, denoise);
 }
 
 /** A settled stepper value: empty stays empty, other text becomes 1, a number is bounded. */

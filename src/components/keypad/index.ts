@@ -1,6 +1,8 @@
 export * from './core';
 export { KeypadKeys, type KeypadKeysProps } from './KeypadKeys';
 export { KeypadNumberInput, type KeypadNumberInputProps } from './KeypadNumberInput';
+export { DecimalKeypadNumberInput, type DecimalKeypadNumberInputProps } from './DecimalKeypadNumberInput';
+export { KeypadNumberLargeInput, type KeypadNumberLargeInputProps } from './KeypadNumberLargeInput';
 export { StepButton, type StepButtonProps } from './StepButton';
 export {
   StepperNumberInput,

@@ -1,5 +1,5 @@
 import { HeadBar } from '../../components/HeadBar';
-import { asText } from '../../utils/same';
+import { readText } from '../../services/readers';
 import { BusyOverlay, PayButtons, PayHeader, PayLines, PayTotals } from './parts';
 import { TEXT, useImmediatelyPay } from './useImmediatelyPay';
 import './immediatelypay.css';
@@ -9,7 +9,7 @@ export function ImmediatelyPayLargePage() {
   const pay = useImmediatelyPay();
   return (
     <div className="xl-ipay xl-ipay-large">
-      <HeadBar large logo roomName={`${asText(pay.billMsg.RoomName)} ${TEXT.title}`} />
+      <HeadBar large logo roomName={`${readText(pay.billMsg.RoomName)} ${TEXT.title}`} />
       <div className="xl-ipay-body">
         <PayHeader pay={pay} columns={3} />
         <PayLines pay={pay} clerkPrefix="提成:" />

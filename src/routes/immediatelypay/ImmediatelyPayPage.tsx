@@ -1,5 +1,5 @@
 import { HeadBar } from '../../components/HeadBar';
-import { asText } from '../../utils/same';
+import { readText } from '../../services/readers';
 import { BusyOverlay, PayButtons, PayHeader, PayLines, PayTotals } from './parts';
 import { TEXT, useImmediatelyPay } from './useImmediatelyPay';
 import './immediatelypay.css';
@@ -9,7 +9,7 @@ export function ImmediatelyPayPage() {
   const pay = useImmediatelyPay();
   return (
     <div className="xl-ipay xl-ipay-phone">
-      <HeadBar roomName={asText(pay.billMsg.RoomName)} title={TEXT.title} />
+      <HeadBar roomName={readText(pay.billMsg.RoomName)} title={TEXT.title} />
       <div className="xl-ipay-body">
         <PayHeader pay={pay} columns={2} />
         <PayLines pay={pay} clerkPrefix="提:" />

@@ -1,0 +1,234 @@
+import { Popover } from 'antd-mobile';
+import { useReducer, useRef, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
+import { asText } from '../../utils/same';
+import {
+  ignoresKey,
+  minusBy,
+  minusDisabled,
+  plusBy,
+  plusDisabled,
+  pressDecimalKey,
+  pressKey,
+  resolveBounds,
+  roundCents,
+  roundTenth,
+  settle,
+  takesOwnerValue,
+  type KeypadBoard,
+  type KeypadBounds,
+  type KeypadKey,
+  type KeypadValue,
+  type OwnerRule,
+  type StepRounding,
+} from './core';
+import { KeypadKeys } from './KeypadKeys';
+import { StepButton } from './StepButton';
+import './keypad.css';
+
+// The field logic of the keypad members: the shown value, settling at the first key after the
+// field, the keys, the presets, minus and plus, the arrows and the reports. A member picks its
+// rules and draws through `KeypadFrame`.
+
+/** What every keypad member takes from its owner. */
+export interface KeypadFieldProps {
+  value: KeypadValue;
+  onChange?: (value: KeypadValue) => void;
+  min?: number;
+  max?: number;
+  step?: number;
+  disabled?: boolean;
+}
+
+export interface KeypadFieldRules {
+  owner: OwnerRule;
+  round: StepRounding;
+  press: (value: KeypadValue, key: KeypadKey, b: KeypadBounds) => KeypadValue;
+}
+
+/** `KeypadNumberInput`: tenths, digits appended, the owner's value whenever it differs. */
+export const TENTH_RULES: KeypadFieldRules = {
+  owner: 'differs-from-shown',
+  round: roundTenth,
+  press: pressKey,
+};
+/** The decimal and large members: cents, a value below 1 cleared by a digit, owner changes only. */
+export const DECIMAL_RULES: KeypadFieldRules = {
+  owner: 'owner-changed',
+  round: roundCents,
+  press: pressDecimalKey,
+};
+
+export interface KeypadField {
+  current: KeypadValue;
+  bounds: KeypadBounds;
+  open: boolean;
+  setOpen: (open: boolean) => void;
+  onKey: (key: KeypadKey) => void;
+  onPreset: (preset: number) => void;
+  onPlus: () => void;
+  onMinus: () => void;
+  onFocus: () => void;
+  onBlur: () => void;
+  onArrow: (e: KeyboardEvent<HTMLInputElement>) => void;
+}
+
+/** Pass the member's own props object: a new draw by the owner is told by a new object. */
+export function useKeypadField(props: KeypadFieldProps, rules: KeypadFieldRules): KeypadField {
+  const { value, onChange } = props;
+  const bounds = resolveBounds(props);
+  const [open, setOpen] = useState(false);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+
+  // The shown value lives in a ref so that a settle and the key that caused it, both within
+  // one tap, read each other's result.
+  const shown = useRef<KeypadValue>(value);
+  const owner = useRef<KeypadValue>(value);
+  const lastProps = useRef(props);
+  if (lastProps.current !== props) {
+    lastProps.current = props;
+    if (takesOwnerValue(rules.owner, value, owner.current, shown.current)) shown.current = value;
+    owner.current = value;
+  }
+  const unsettled = useRef(false);
+
+  const report = (next: KeypadValue) => {
+    shown.current = next;
+    redraw();
+    onChange?.(next);
+  };
+  const settleNow = () => {
+    if (!unsettled.current) return;
+    unsettled.current = false;
+    report(settle(shown.current, bounds));
+  };
+  return {
+    current: shown.current,
+    bounds,
+    open,
+    setOpen,
+    onKey: (key) => {
+      settleNow();
+      if (ignoresKey(shown.current, key)) return;
+      report(rules.press(shown.current, key, bounds));
+    },
+    onPreset: (preset) => {
+      settleNow();
+      setOpen(false);
+      report(preset);
+    },
+    onPlus: () => {
+      settleNow();
+      report(plusBy(shown.current, bounds, rules.round));
+    },
+    onMinus: () => {
+      settleNow();
+      report(minusBy(shown.current, bounds, rules.round));
+    },
+    onFocus: () => (unsettled.current = true),
+    onBlur: settleNow,
+    onArrow: (e) => {
+      if (e.key !== 'ArrowUp' && e.key !== 'ArrowDown') return;
+      e.preventDefault();
+      report((e.key === 'ArrowUp' ? plusBy : minusBy)(shown.current, bounds, rules.round));
+    },
+  };
+}
+
+export interface KeypadFrameProps {
+  field: KeypadField;
+  board: KeypadBoard;
+  disabled?: boolean;
+  onClick?: () => void;
+  className?: string;
+  style?: CSSProperties;
+  /** Tablet keys. */
+  large?: boolean;
+  /** Label mode: no buttons, no keypad, the value as plain text. */
+  onlyLabel?: boolean;
+  placeholder?: string;
+  /** Wraps the field in an area of this look (the large member's sizing). */
+  area?: CSSProperties;
+  fieldStyle?: CSSProperties;
+  buttonStyle?: CSSProperties;
+}
+
+/** The drawing every keypad member shares: minus, the field with its pop-over, plus. */
+export function KeypadFrame({
+  field: f,
+  board,
+  disabled = false,
+  onClick,
+  className,
+  style,
+  large = false,
+  onlyLabel = false,
+  placeholder,
+  area,
+  fieldStyle,
+  buttonStyle,
+}: KeypadFrameProps) {
+  const current = f.current;
+  const input = (
+    <input
+      className="xl-number-field"
+      readOnly
+      inputMode="numeric"
+      value={asText(current)}
+      placeholder={placeholder}
+      disabled={disabled}
+      style={fieldStyle}
+      onFocus={onlyLabel ? undefined : f.onFocus}
+      onBlur={onlyLabel ? undefined : f.onBlur}
+      onClick={onlyLabel ? undefined : () => onClick?.()}
+      onKeyDown={onlyLabel ? undefined : f.onArrow}
+    />
+  );
+  let fieldPart: ReactNode = input;
+  if (!disabled && !onlyLabel)
+    fieldPart = (
+      <Popover
+        visible={f.open}
+        onVisibleChange={f.setOpen}
+        trigger="click"
+        placement="bottom"
+        content={
+          <KeypadKeys
+            digits={board.digits}
+            presets={board.presets}
+            onKey={f.onKey}
+            onPreset={f.onPreset}
+            large={large}
+          />
+        }
+      >
+        {input}
+      </Popover>
+    );
+  return (
+    <div className={['xl-number-input', className].filter(Boolean).join(' ')} style={style}>
+      {!onlyLabel && (
+        <StepButton
+          kind="minus"
+          dimmed={minusDisabled(current, f.bounds)}
+          onClick={f.onMinus}
+          style={buttonStyle}
+        />
+      )}
+      {area ? (
+        <div className="xl-number-area" style={area}>
+          {fieldPart}
+        </div>
+      ) : (
+        fieldPart
+      )}
+      {!onlyLabel && (
+        <StepButton
+          kind="plus"
+          dimmed={plusDisabled(current, f.bounds)}
+          onClick={f.onPlus}
+          style={buttonStyle}
+        />
+      )}
+    </div>
+  );
+}

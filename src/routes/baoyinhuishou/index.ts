@@ -1,0 +1,2 @@
+export { BaoYinHuiShouPage } from './BaoYinHuiShouPage';
+export { BaoYinHuiShouLargePage } from './BaoYinHuiShouLargePage';

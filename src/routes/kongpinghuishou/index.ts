@@ -1,0 +1,2 @@
+export { KongPingHuiShouPage } from './KongPingHuiShouPage';
+export { KongPingHuiShouLargePage } from './KongPingHuiShouLargePage';

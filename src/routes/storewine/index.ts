@@ -1,0 +1,2 @@
+export { StoreWinePage } from './StoreWinePage';
+export { StoreWineLargePage } from './StoreWineLargePage';
