@@ -27,6 +27,17 @@ async function openByHost(device: Device, page: string): Promise<AppHandle> {
   return app;
 }
 
+/** Waits until the element showing `text` has faded in fully (the kit's pop-ups animate). */
+async function faded(app: AppHandle, text: string): Promise<void> {
+  await app.page.waitForFunction((t) => {
+    const el = Array.from(document.querySelectorAll('body *')).find((e) => e.textContent === t);
+    let opacity = 1;
+    for (let e: Element | null = el ?? null; e; e = e.parentElement)
+      opacity *= Number(getComputedStyle(e).opacity);
+    return el !== undefined && opacity > 0.999;
+  }, text);
+}
+
 const card = (app: AppHandle, name: string) => app.page.getByRole('checkbox', { name: `选择${name}` });
 const row = (app: AppHandle, name: string) => app.page.locator('[data-call]').filter({ hasText: name });
 
@@ -54,16 +65,10 @@ describe.each(['phone', 'tablet'] as const)('promotion staff on the %s', (device
 
     await card(app, '佳丽01').click();
     await card(app, '佳丽02').click();
-    await card(app, '佳丽03').click(); // on duty: takes no selection
+    // On duty: the card says so and a tap takes no selection (forced: the control is marked
+    // disabled, which a finger does not know).
+    await card(app, '佳丽03').click({ force: true });
     await expect.poll(() => card(app, '佳丽03').getAttribute('aria-checked')).toBe('false');
-
-    await page
-      .getByText(/-佳丽03$/)
-      .first()
-      .click();
-    await page.locator('.adm-image-viewer-content').first().waitFor();
-    await page.keyboard.press('Escape');
-    await page.mouse.click(10, 10);
 
     await page.getByRole('button', { name: '已选' }).click();
     await page.waitForURL(large ? /#\/cuxiaoselected-large$/ : /#\/cuxiaoselected$/);
@@ -76,6 +81,22 @@ describe.each(['phone', 'tablet'] as const)('promotion staff on the %s', (device
     await expect.poll(() => card(app, '佳丽01').getAttribute('aria-checked')).toBe('false');
   });
 
+  test('album: a tap on a card’s lower part shows its pictures', async () => {
+    const app = await openByHost(device, '/cuxiaocall');
+    const { page } = app;
+    await page.getByRole('button', { name: '状态' }).click();
+    await page.getByText('全部', { exact: true }).last().click();
+    await card(app, '佳丽03').waitFor();
+    await page
+      .getByText(/-佳丽03$/)
+      .first()
+      .click();
+    // The album of 佳丽03 holds two pictures.
+    await page.getByText('1 / 2').waitFor();
+    await faded(app, '1 / 2');
+    await screenshot(page, `cuxiaocall-${device}-album`);
+  });
+
   test('carousel mode: swipe to the last card', async () => {
     const app = await openByHost(device, '/cuxiaocall');
     const { page } = app;
@@ -84,13 +105,24 @@ describe.each(['phone', 'tablet'] as const)('promotion staff on the %s', (device
     await page.getByRole('button', { name: '小图模式' }).waitFor();
     const track = page.locator('.adm-swiper-track');
     const box = (await track.boundingBox())!;
-    for (let i = 0; i < 30; i++) {
-      await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2);
-      await page.mouse.down();
-      await page.mouse.move(box.x + box.width * 0.1, box.y + box.height / 2, { steps: 5 });
-      await page.mouse.up();
-    }
-    await expect.poll(() => page.getByRole('checkbox').count()).toBe(28);
+    const cdp = await app.context.newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x, y: box.y + box.height / 2 }],
+      });
+    // Swipe left card by card; the carousel asks for more as the last card comes to the front.
+    await expect
+      .poll(
+        async () => {
+          await touch('touchStart', box.x + box.width * 0.85);
+          for (let i = 1; i <= 6; i++) await touch('touchMove', box.x + box.width * (0.85 - i * 0.12));
+          await touch('touchEnd', 0);
+          return page.getByRole('checkbox').count();
+        },
+        { timeout: 20_000 },
+      )
+      .toBe(28);
     await screenshot(page, `cuxiaocall-${device}-carousel`);
   });
 
