@@ -40,10 +40,19 @@ export interface CuxiaoState {
   seq: number;
 }
 
-export const PROMO_DEPT = { A: '720000000000000001', B: '720000000000000002', C: '720000000000000003' } as const;
+export const PROMO_DEPT = {
+  A: '720000000000000001',
+  B: '720000000000000002',
+  C: '720000000000000003',
+} as const;
 export const PROMO_LONG_NAME = '超长艺名的促销员工作人员测试用名字二十字';
 const promoId = (n: number) => `93${String(n).padStart(16, '0')}`;
-export const PROMO = { FIRST: promoId(1), SECOND: promoId(2), ON_DUTY: promoId(3), NO_PHOTO: promoId(4) } as const;
+export const PROMO = {
+  FIRST: promoId(1),
+  SECOND: promoId(2),
+  ON_DUTY: promoId(3),
+  NO_PHOTO: promoId(4),
+} as const;
 
 const rowVer = (n: number) => `0x${n.toString(16).padStart(16, '0').toUpperCase()}`;
 const callId = (n: number) => `94${String(n).padStart(16, '0')}`;
@@ -63,7 +72,10 @@ function seedStaff(): SimPromoStaff[] {
       C_JiGuan: n % 7 === 0 ? '' : PLACES[i % PLACES.length],
       C_ShangGang_MT_ID: n === 3 || n === 11 ? FOLIO.V02 : '',
       CP_PicURL: n === 4 ? '' : `2024/06/01/promo-${n}.png`,
-      album: Array.from({ length: n === 4 ? 0 : i % 6 }, (_a, k) => `2024/06/01/promo-${n}-album-${k + 1}.png`),
+      album: Array.from(
+        { length: n === 4 ? 0 : i % 6 },
+        (_a, k) => `2024/06/01/promo-${n}-album-${k + 1}.png`,
+      ),
     };
   });
 }
@@ -217,7 +229,11 @@ export const cuxiaoDomain: SimDomain<CuxiaoState> = {
       const before = text(params.CXPGC_ID1);
       const after = text(params.CXPGC_ID3);
       let at = before !== '' ? room.findIndex((c) => c.CXPGC_ID === before) + 1 : 0;
-      if (before === '' && after !== '') at = Math.max(0, room.findIndex((c) => c.CXPGC_ID === after));
+      if (before === '' && after !== '')
+        at = Math.max(
+          0,
+          room.findIndex((c) => c.CXPGC_ID === after),
+        );
       if (before === '' && after === '') at = 0;
       room.splice(at, 0, moved);
       room.forEach((c, i) => (c.CXPGC_SortNo = i + 1));
@@ -236,8 +252,6 @@ export const cuxiaoDomain: SimDomain<CuxiaoState> = {
     },
     /** The calls of a folio, in queue order, for assertions. */
     'room-calls': (body, state) =>
-      state.calls
-        .filter((c) => c.MT_ID === text(body.MT_ID))
-        .sort((a, b) => a.CXPGC_SortNo - b.CXPGC_SortNo),
+      state.calls.filter((c) => c.MT_ID === text(body.MT_ID)).sort((a, b) => a.CXPGC_SortNo - b.CXPGC_SortNo),
   },
 };

@@ -29,11 +29,7 @@ export function ChoicePopover({ label, choices, chosen, open, onOpenChange, onCh
       actions={choices.map((c, i) => ({ key: i, text: c.name || '\u00a0' }))}
       onAction={(action) => onChoose(Number(action.key))}
     >
-      <button
-        type="button"
-        className={`xl-choice${open ? ' xl-choice-open' : ''}`}
-        aria-label={label}
-      >
+      <button type="button" className={`xl-choice${open ? ' xl-choice-open' : ''}`} aria-label={label}>
         <span className="xl-choice-label">{label}</span>
         <span className="xl-choice-name">{chosen.name}</span>
         <Icon name="icon-XKxiajiantou" className="xl-choice-arrow" />
