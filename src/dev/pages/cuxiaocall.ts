@@ -6,7 +6,7 @@ export const demoPage: DemoPage = {
   title: '促销排岗',
   note: '约 30 位促销员，每页 10 位；"已选"把勾选的促销员加入房台的排岗队列。',
   opens: [
-    { label: 'V01（长房台名）', state: { MT_ID: FOLIO.V01, RoomName: 'V01 超长包厢名称测试用' } },
+    { label: 'V01', state: { MT_ID: FOLIO.V01, RoomName: 'V01' } },
     { label: 'V02', state: { MT_ID: FOLIO.V02, RoomName: 'V02' } },
   ],
 };

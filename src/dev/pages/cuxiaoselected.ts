@@ -8,7 +8,7 @@ export const demoPage: DemoPage = {
   title: '促销已选',
   note: 'V01 的队列含五种状态，第二条是另一位服务员的排岗；每 2 秒刷新。',
   opens: [
-    { label: 'V01（五种状态，限 3 人）', state: { MT_ID: FOLIO.V01, RoomName: 'V01' } },
+    { label: 'V01（五种状态）', state: { MT_ID: FOLIO.V01, RoomName: 'V01' } },
     { label: 'V02（空队列）', state: { MT_ID: FOLIO.V02, RoomName: 'V02' } },
   ],
   controls: [
