@@ -1,5 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import { useEffect, useState } from 'react';
+import { Drinks } from './drinks';
 
 // The reference page of the benchmarks: plain React 18, built by the same Vite config as the
 // app. Without a query it draws a heading (the start-screen bench); with "?folio=<MT_ID>" it
@@ -58,6 +59,17 @@ function Folio({ MT_ID }: { MT_ID: string }) {
   );
 }
 
-const folio = new URLSearchParams(location.search).get('folio');
+const query = new URLSearchParams(location.search);
+const folio = query.get('folio');
+// "?drinks=<MT_ID>,<R_ID>": the wine item drawer's reference.
+const drinks = query.get('drinks')?.split(',');
 
-createRoot(document.getElementById('root')!).render(folio ? <Folio MT_ID={folio} /> : <h1>星澜点单</h1>);
+createRoot(document.getElementById('root')!).render(
+  drinks ? (
+    <Drinks room={{ MT_ID: drinks[0], R_ID: drinks[1] ?? '' }} />
+  ) : folio ? (
+    <Folio MT_ID={folio} />
+  ) : (
+    <h1>星澜点单</h1>
+  ),
+);
