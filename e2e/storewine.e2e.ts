@@ -100,6 +100,9 @@ describe.each(['phone', 'tablet'] as const)('wine storage on the %s', (device) =
     ).toEqual(['待提交', '已提交吧台', '吧台已确认', '已处理']);
     await settle(app);
     await screenshot(page, `storewine-${device}-list`);
+    await region(app, 'CJ20261231001').scrollIntoViewIfNeeded();
+    await screenshot(page, `storewine-${device}-list-end`);
+    await page.evaluate(() => window.scrollTo(0, 0));
 
     await page.getByRole('button', { name: /新增存酒/ }).click();
     const fresh = region(app, '新记录');
