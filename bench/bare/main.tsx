@@ -1,6 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { useEffect, useState } from 'react';
 import type { BareList } from '../lib';
+import { Drinks } from './drinks';
 
 // The reference page of the benchmarks: plain React 18, built by the same Vite config as the
 // app. Without a query it draws a heading (the start screen); with "?list=<json>" it reads the
@@ -72,9 +73,13 @@ function HostOpened() {
 const query = new URLSearchParams(location.search);
 const listQuery = query.get('list');
 const folio = query.get('folio');
+// "?drinks=<MT_ID>,<R_ID>": the wine item drawer's reference.
+const drinks = query.get('drinks')?.split(',');
 
 createRoot(document.getElementById('root')!).render(
-  listQuery ? (
+  drinks ? (
+    <Drinks room={{ MT_ID: drinks[0], R_ID: drinks[1] ?? '' }} />
+  ) : listQuery ? (
     <Table list={JSON.parse(listQuery) as BareList} />
   ) : folio ? (
     <Table list={folioList(folio)} />
