@@ -7,8 +7,8 @@ import { navigate } from 'wouter/use-hash-location';
 
 export type RouteState = Record<string, any>;
 
-/** The history-state key of the route an entry was pushed from. */
-const FROM = '__xlFrom';
+/** The last push: its history entry and the route it was pushed from. */
+let pushed: { entry: unknown; from: string } | null = null;
 
 const normalize = (path: string): string => '/' + path.replace(/^#?\/?/, '');
 
@@ -31,9 +31,10 @@ export const navigation = {
     const to = normalize(path);
     const from = currentPath();
     if (to === from) return;
-    // The entry remembers the route it was pushed from, so a page can tell whether going back
-    // returns to another page of the app (see `canGoBack`).
-    navigate(to, { state: { ...state, [FROM]: from } });
+    navigate(to, { state });
+    // Remembered so a page can tell whether going back returns to another page (`canGoBack`):
+    // the entry is known by its state object, which a replace or a fresh load renews.
+    pushed = { entry: window.history.state as unknown, from };
   },
   /** Shows `path` in place of the current history entry. */
   replace(path: string, state: RouteState = {}): void {
@@ -50,18 +51,15 @@ export const navigation = {
   },
   current(): { path: string; state: RouteState } {
     const state: unknown = window.history.state;
-    if (!state || typeof state !== 'object') return { path: currentPath(), state: {} };
-    const { [FROM]: _from, ...own } = state as RouteState;
-    return { path: currentPath(), state: own };
+    return { path: currentPath(), state: state && typeof state === 'object' ? state : {} };
   },
   /**
-   * True when the entry shown was pushed by another page of the app, so going back shows that
-   * page. False when the host, the start screen or a fresh load opened it: back then leaves.
+   * True when the route shown was pushed from another page of the app, so going back shows that
+   * page. False when it was opened from the start screen, in place of another, or by a fresh
+   * load: back then leaves.
    */
   canGoBack(): boolean {
-    const state: unknown = window.history.state;
-    const from = state && typeof state === 'object' ? (state as RouteState)[FROM] : undefined;
-    return typeof from === 'string' && from !== '' && from !== '/';
+    return pushed !== null && pushed.entry === window.history.state && pushed.from !== '/';
   },
   /** Tells `fn` the new path on every change of route; returns the unsubscribe. */
   listen(fn: (path: string) => void): () => void {

@@ -256,7 +256,7 @@ describe('called staff queue', () => {
       if (pushed) {
         window.history.replaceState({}, '', '#/cuxiaocall');
         navigation.go('/cuxiaoselected', ROOM);
-      } else window.history.replaceState(ROOM, '', '#/cuxiaoselected');
+      } else window.history.replaceState({ ...ROOM }, '', '#/cuxiaoselected');
       const view = renderHook(() => useCuXiaoSelected());
       await waitFor(() => expect(view.result.current.calls).toHaveLength(6));
       act(() => view.result.current.back());
