@@ -230,6 +230,8 @@ export interface ListBench {
   /** The tablet route that draws the list, and its route state. */
   route: string;
   state?: Record<string, unknown>;
+  /** Session entries the page reads beside the token (the logged-in user, say). */
+  session?: Record<string, string>;
   /** Matches one element per row in the page (count LIST_ROWS). */
   rows: string;
   /** The request that reads the rows, sent alike by the bare table. */
@@ -253,12 +255,15 @@ function openRoute({
   token,
   hash,
   state,
+  session,
 }: {
   token: string;
   hash: string;
   state: Record<string, unknown>;
+  session: Record<string, string>;
 }): void {
   sessionStorage.setItem('token', token);
+  for (const [key, value] of Object.entries(session)) sessionStorage.setItem(key, value);
   history.replaceState(state, '', hash);
 }
 
@@ -296,7 +301,12 @@ export function benchList(bench: Bench, list: ListBench): void {
             watch,
             {
               script: openRoute,
-              arg: { token: 'demo-token', hash: `#${list.route}`, state: list.state ?? {} },
+              arg: {
+                token: 'demo-token',
+                hash: `#${list.route}`,
+                state: list.state ?? {},
+                session: list.session ?? {},
+              },
             },
           ]
         : [watch];

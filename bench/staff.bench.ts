@@ -23,6 +23,9 @@ benchList(bench, {
     await sim(url, 'tips-fill', { count: LIST_ROWS, Time: Math.floor(monthStart.getTime() / 1000) });
   },
   route: '/dashanglist-large',
+  session: {
+    loginUser: JSON.stringify({ userName: '张晓岚', userID: ME, headPic: '', buMenID: '700000000000000001' }),
+  },
   rows: '.xl-dashang-body tbody tr.xl-long-row',
   request: {
     url: 'PROD/reward/query/detail?page=1&size=-1',
