@@ -5,6 +5,7 @@ import { manageModel } from './manage';
 import { roomFuncModel } from './roomFunc';
 import { loginModel } from './login';
 import { wineModel } from './wine';
+import { vipOpenCardModel } from './vipOpenCard';
 
 /**
  * Every model of the app; the entry registers each of them once. The list keeps each model's
@@ -17,4 +18,5 @@ export const modelList = [
   roomFuncModel,
   loginModel,
   wineModel,
+  vipOpenCardModel,
 ] as const satisfies readonly ModelDef[];
