@@ -1,5 +1,5 @@
 import { Form, Input, type FormItemProps } from 'antd-mobile';
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useDialogHandle } from './useDialogHandle';
 import './CountedTextInput.css';
 
@@ -32,6 +32,8 @@ export interface CountedTextInputProps {
   /** Called with the new text after the counter has followed it. */
   onChange?: (value: string) => void;
   onRef?: (handle: CountedTextInputHandle) => void;
+  /** Drawn after the count (a send button). */
+  suffix?: ReactNode;
 }
 
 /**
@@ -67,7 +69,12 @@ export function CountedTextInput(props: CountedTextInputProps) {
       rules={rules}
       initialValue={initialValue}
       label={label}
-      extra={<span className="xl-counted-count">{`${count}/${maxLength}`}</span>}
+      extra={
+        <span className="xl-counted-extra">
+          <span className="xl-counted-count">{`${count}/${maxLength}`}</span>
+          {props.suffix}
+        </span>
+      }
     >
       <Input
         type={type}

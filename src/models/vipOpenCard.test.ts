@@ -24,7 +24,7 @@ describe('vipOpenCard model', () => {
       'not a row',
       { VCT_No: 'F', VCT_StopFlag: null },
     ];
-    const getVipCardType = vi.fn(async () => ({ err: 0, msg: '', data }) as ApiResult);
+    const getVipCardType = vi.fn(() => Promise.resolve({ err: 0, msg: '', data } as ApiResult));
     const m = setup({ getVipCardType });
     expect((await m.run('vipOpenCard/init'))[0]).toBeUndefined();
     expect(m.types().map((t) => t.VCT_No)).toEqual(['A', 'B', 'C', 'F']);
@@ -34,15 +34,15 @@ describe('vipOpenCard model', () => {
     ['a refusal', { err: 1, msg: '无权限', data: [{ VCT_No: 'A' }] }],
     ['no data', { err: 0, msg: '' }],
   ])('init after %s leaves an empty list', async (_name, reply) => {
-    const m = setup({ getVipCardType: vi.fn(async () => reply as ApiResult) });
+    const m = setup({ getVipCardType: vi.fn(() => Promise.resolve(reply as ApiResult)) });
     m.app.store.setState({ vipOpenCard: { vipTypeList: [{ VCT_No: 'old', VCT_Name: '' }] } });
     await m.run('vipOpenCard/init');
     expect(m.types()).toEqual([]);
   });
 
   test('createVip and vipVerifyMobile pass their records through and hand back the reply', async () => {
-    const createVip = vi.fn(async () => ({ err: 0, msg: '', id: '42' }) as ApiResult);
-    const vipVerifyMobile = vi.fn(async () => ({ err: 0, msg: '' }) as ApiResult);
+    const createVip = vi.fn(() => Promise.resolve({ err: 0, msg: '', id: '42' } as ApiResult));
+    const vipVerifyMobile = vi.fn(() => Promise.resolve({ err: 0, msg: '' } as ApiResult));
     const m = setup({ createVip, vipVerifyMobile });
     expect(await m.run('vipOpenCard/createVip', { VCT_No: 'A' })).toEqual([{ err: 0, msg: '', id: '42' }]);
     await m.run('vipOpenCard/vipVerifyMobile', { Mobile: '13700000000' });
