@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { MEMBER, SHARED_MOBILE } from '../sim/domains/member';
-import { openApp, screenshot, setupBrowser, type AppHandle, type Device } from './harness';
+import { openLoggedIn, screenshot, setupBrowser, type Device } from './harness';
 
 setupBrowser();
 
@@ -11,24 +11,8 @@ setupBrowser();
 
 const LONG_ROOM = 'VIP至尊豪华大包厢（含独立卫生间及KTV点歌系统）';
 
-async function keypad(page: Page, text: string): Promise<void> {
-  for (const key of text) await page.locator(`.xl-login-key:text-is("${key}")`).click();
-}
-
-async function loggedIn(device: Device, answers: Record<string, unknown> = {}): Promise<AppHandle> {
-  const app = await openApp({ device, host: { answers } });
-  const { page } = app;
-  await page.locator('.xl-login-field').nth(0).click();
-  await keypad(page, '13800000000');
-  await page.locator('.xl-login-field').nth(1).click();
-  await keypad(page, '123456');
-  await page.getByRole('button', { name: '手机号登录' }).click();
-  await page.waitForSelector('.xl-login', { state: 'detached' });
-  return app;
-}
-
 async function openCardPage(device: Device, code: string) {
-  const app = await loggedIn(device, { isPosDevice: code });
+  const app = await openLoggedIn(device, { isPosDevice: code });
   app.page.setDefaultTimeout(15000);
   await app.fire('web', { page: '/vipopencard', params: JSON.stringify({ RoomName: LONG_ROOM }) });
   await app.page.locator('.xl-opencard').waitFor();
@@ -160,7 +144,7 @@ describe.each<Device>(['phone', 'tablet'])('card opening and head photo (%s)', (
   });
 
   test('a member with a password: a real photo, the pair, then the simulator holds both', async () => {
-    const app = await loggedIn(device);
+    const app = await openLoggedIn(device);
     const { page } = app;
     await app.goto(`/vipuploadhead${sfx}`, { VCM_ID: MEMBER.SILVER });
     await page.locator('.xl-uploadhead').waitFor();

@@ -1,6 +1,7 @@
 import { Button, CascadePicker, Form, Input, Picker, Radio } from 'antd-mobile';
 import type { ReactNode } from 'react';
 import { CountedTextInput } from '../../components/CountedTextInput';
+import { FormPageButton } from '../../components/FormPage';
 import { Icon } from '../../components/Icon';
 import { RemoteSelect } from '../../components/RemoteSelect';
 import { RoomHeadBar } from '../../components/RoomHeadBar';
@@ -91,12 +92,12 @@ export function OpenCardView({ ctl, large = false }: { ctl: VipOpenCardControlle
   return (
     <div className={`xl-page xl-opencard ${large ? 'xl-page-large xl-opencard-large' : ''}`}>
       <RoomHeadBar roomName={ctl.RoomName} title={TITLE} large={large} />
-      <div className="xl-page-body xl-opencard-body">
+      <div className="xl-page-body xl-form-page-body">
         <Form
           form={ctl.form}
           layout="horizontal"
           requiredMarkStyle={large ? 'asterisk' : 'none'}
-          className="xl-opencard-form"
+          className="xl-form-page-form xl-opencard-form"
         >
           {ctl.deviceCode !== '' && (
             <Form.Item name="VCM_CardID" label="会员卡ID">
@@ -202,17 +203,7 @@ export function OpenCardView({ ctl, large = false }: { ctl: VipOpenCardControlle
           <WayRow label="酒卡验证" value={ctl.jkNeedPass} onChange={ctl.setJkNeedPass} />
         </Form>
       </div>
-      <div className="xl-page-bottom">
-        <Button
-          block
-          color="primary"
-          size={large ? 'large' : 'middle'}
-          loading={ctl.creating}
-          onClick={ctl.create}
-        >
-          确定开卡
-        </Button>
-      </div>
+      <FormPageButton text="确定开卡" busy={ctl.creating} onClick={ctl.create} large={large} />
       {ctl.pickerVisible && (
         <div className="xl-opencard-picker">
           <ClerkPicker isModal onSelect={ctl.pickClerk} handleModalVisible={ctl.closePicker} />

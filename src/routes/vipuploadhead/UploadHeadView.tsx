@@ -1,4 +1,5 @@
-import { Button, Form, Input } from 'antd-mobile';
+import { Form, Input } from 'antd-mobile';
+import { FormPageButton } from '../../components/FormPage';
 import { HeadBar } from '../../components/HeadBar';
 import { PhotoUploadArea } from '../../components/picture/PhotoUploadArea';
 import { readText } from '../../services/readers';
@@ -31,8 +32,8 @@ export function UploadHeadView({ ctl, large = false }: { ctl: VipUploadHeadContr
   return (
     <div className={`xl-page xl-uploadhead ${large ? 'xl-page-large xl-uploadhead-large' : ''}`}>
       {large ? <HeadBar large roomName={TITLE} logo /> : <HeadBar roomName={TITLE} />}
-      <div className="xl-page-body xl-uploadhead-body">
-        <Form layout="horizontal" className="xl-uploadhead-form">
+      <div className="xl-page-body xl-form-page-body">
+        <Form layout="horizontal" className="xl-form-page-form xl-uploadhead-form">
           <Form.Item label="头像照片">
             <PhotoUploadArea pic={ctl.pic} onChoose={ctl.choosePhoto} large={large} />
           </Form.Item>
@@ -51,17 +52,7 @@ export function UploadHeadView({ ctl, large = false }: { ctl: VipUploadHeadContr
           )}
         </Form>
       </div>
-      <div className="xl-page-bottom">
-        <Button
-          block
-          color="primary"
-          size={large ? 'large' : 'middle'}
-          loading={ctl.saving}
-          onClick={ctl.save}
-        >
-          确定保存
-        </Button>
-      </div>
+      <FormPageButton text="确定保存" busy={ctl.saving} onClick={ctl.save} large={large} />
     </div>
   );
 }
