@@ -189,3 +189,22 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   await page.screenshot({ path: file });
   return file;
 }
+
+/** Opens the app on `device` and logs the demo user in by phone, as a staff member would. */
+export async function openLoggedIn(
+  device: Device,
+  answers: Record<string, unknown> = {},
+): Promise<AppHandle> {
+  const app = await openApp({ device, host: { answers } });
+  const { page } = app;
+  const keypad = async (text: string) => {
+    for (const key of text) await page.locator(`.xl-login-key:text-is("${key}")`).click();
+  };
+  await page.locator('.xl-login-field').nth(0).click();
+  await keypad('13800000000');
+  await page.locator('.xl-login-field').nth(1).click();
+  await keypad('123456');
+  await page.getByRole('button', { name: '手机号登录' }).click();
+  await page.waitForSelector('.xl-login', { state: 'detached' });
+  return app;
+}

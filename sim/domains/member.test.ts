@@ -1,6 +1,16 @@
 import { describe, expect, test } from 'vitest';
 import { createSim, type Sim } from '../index.ts';
-import { BAR, DEPT, GOLD_CHIP, MEMBER, PLAN, SHARED_MOBILE, planGift } from './member.ts';
+import {
+  BAR,
+  CARD_TYPE,
+  DEPT,
+  GOLD_CHIP,
+  MEMBER,
+  PLAN,
+  SHARED_MOBILE,
+  memberPasswordMatches,
+  planGift,
+} from './member.ts';
 import { CARD } from './pay.ts';
 import { FOLIO } from './venue.ts';
 
@@ -150,5 +160,95 @@ describe('staff', () => {
       body: JSON.stringify({ MODULE_ID: 'XK_PAD_NATIVE_APK', CFL_ID: '%' }),
     });
     expect((reply.body as { Rights: object }).Rights).toEqual({ '020408': true });
+  });
+});
+
+describe('card opening', () => {
+  const NEW_MOBILE = '13711112222';
+  const base = (sim: Sim, fields: Record<string, unknown> = {}) =>
+    sim.control('member-sms-code', { Mobile: NEW_MOBILE }).then(({ Code }) => ({
+      VCT_No: CARD_TYPE.GOLD,
+      VCM_CardNo: 'NEW001',
+      VCM_GuestName: '新会员',
+      VCM_MobileNo: NEW_MOBILE,
+      Code,
+      VCM_Sex: '0',
+      VCM_ShengRiType: '0',
+      VCM_NeedPass: '2',
+      VCM_JKNeedPass: '0',
+      VCM_SaleClerk_M_ID: '900000000000000002',
+      VCM_DuanXinFlag: 0,
+      ...fields,
+    }));
+
+  test('the card types carry their stop flags and check ways', async () => {
+    const types = (await createSim().call('/system/vipCardType/list', {})).data;
+    const byNo = Object.fromEntries(types.map((t: { VCT_No: string }) => [t.VCT_No, t]));
+    expect(byNo[CARD_TYPE.STOPPED].VCT_StopFlag).toBe(1);
+    expect(byNo[CARD_TYPE.STOPPED_TEXT].VCT_StopFlag).toBe('1');
+    expect(byNo[CARD_TYPE.SUB].VCT_Type).toBe('1');
+    expect(byNo[CARD_TYPE.PLAIN]).toEqual({ VCT_No: 'PK', VCT_Name: '普卡' });
+  });
+
+  test.each(['1371111222', '137111122223', '1371111222a', ''])('no code is sent to "%s"', async (Mobile) => {
+    const sim = createSim();
+    expect((await sim.call('/front/vip/verify/mobile', { Mobile })).msg).toBe('手机号格式不正确！');
+    expect((await sim.control('member-sms-code', { Mobile })).Code).toBe('');
+  });
+
+  test('a create with the last code makes a member that the info read and the search find; the code is used up', async () => {
+    const sim = createSim();
+    await sim.call('/front/vip/verify/mobile', { Mobile: NEW_MOBILE });
+    const first = (await sim.control('member-sms-code', { Mobile: NEW_MOBILE })).Code;
+    await sim.call('/front/vip/verify/mobile', { Mobile: NEW_MOBILE });
+    expect((await sim.call('/front/vip/create', await base(sim, { Code: first }))).msg).toBe('验证码错误！');
+    const body = await base(sim);
+    const made = await sim.call('/front/vip/create', body);
+    expect(made.msg).toBe('');
+    const info = (await sim.call('/front/vip/info', { VCM_ID: made.id })).data[0];
+    expect(info).toMatchObject({
+      VCM_ID: made.id,
+      RowVer: '1',
+      VCT_Name: '金卡',
+      VCM_SaleClerkName: '阿明',
+      VCM_NeedPass: '2',
+      VCM_JKNeedPass: '0',
+      VCM_HeadPic: '',
+    });
+    expect(ids(await sim.call('/comm/user/find', { Mobile: NEW_MOBILE }))).toEqual([made.id]);
+    expect((await sim.call('/front/vip/create', { ...body, VCM_CardNo: 'NEW002' })).msg).toBe('验证码错误！');
+  });
+
+  test.each([
+    [{ VCM_GuestName: '' }, '请输入客人姓名'],
+    [{ VCT_No: undefined }, '请选择会员类别'],
+    [{ VCT_No: CARD_TYPE.STOPPED }, '会员类别不可用！'],
+    [{ VCT_No: CARD_TYPE.STOPPED_TEXT }, '会员类别不可用！'],
+    [{ VCM_CardNo: 'VIP0001' }, '会员卡号已存在！'],
+    [{ VCM_CardID: GOLD_CHIP }, '该卡已开卡！'],
+    [{ VCM_GuanLianZhuKa_ID: '600000000000099999' }, '关联主卡不存在！'],
+  ])('a create with %j is refused: %s', async (fields, msg) => {
+    const sim = createSim();
+    await sim.call('/front/vip/verify/mobile', { Mobile: NEW_MOBILE });
+    expect((await sim.call('/front/vip/create', await base(sim, fields))).msg).toBe(msg);
+    expect(ids(await sim.call('/comm/user/find', { Mobile: NEW_MOBILE }))).toEqual([]);
+  });
+
+  test('with VCM_ID the photo and password are set under RowVer; no read returns the password', async () => {
+    const sim = createSim();
+    const update = { VCM_ID: MEMBER.SILVER, RowVer: '1', VCM_HeadPic: 'wine/x.jpg', VCM_PassWord: '135790' };
+    expect((await sim.call('/front/vip/create', { ...update, RowVer: '0' })).msg).toBe(
+      '会员资料已被修改，请刷新后重试！',
+    );
+    expect((await sim.call('/front/vip/create', update)).msg).toBe('');
+    const info = (await sim.call('/front/vip/info', { VCM_ID: MEMBER.SILVER })).data[0];
+    expect(info).toMatchObject({ VCM_HeadPic: 'wine/x.jpg', RowVer: '2' });
+    expect(JSON.stringify(info)).not.toContain('135790');
+    expect(JSON.stringify(await sim.control('member-get', { VCM_ID: MEMBER.SILVER }))).not.toContain(
+      '135790',
+    );
+    expect(memberPasswordMatches(sim.db, MEMBER.SILVER, '135790')).toBe(true);
+    expect(memberPasswordMatches(sim.db, MEMBER.SILVER, '13579')).toBe(false);
+    expect(memberPasswordMatches(sim.db, MEMBER.PLAIN, '')).toBe(false);
   });
 });

@@ -22,11 +22,24 @@ export interface SimMember {
   Stop: number;
   BalanceOfPayed: number;
   BalanceOfFree: number;
+  /** Relative path of the head photo; "" for none. */
+  VCM_HeadPic: string;
+  /** Check ways: "0" none, "1" SMS code, "2" fixed password. */
+  VCM_NeedPass: string;
+  VCM_JKNeedPass: string;
+  VCM_SaleClerkName: string;
+  [field: string]: unknown;
 }
 
 export interface SimCardType {
   VCT_No: string;
   VCT_Name: string;
+  /** 0 in use; only such types are offered for new cards. */
+  VCT_StopFlag?: number | string;
+  /** "1": a card of this type is linked to a main card. */
+  VCT_Type?: string;
+  VCT_NeedPass?: string;
+  VCT_JKNeedPass?: string;
 }
 
 export interface SimGiftDrink {
@@ -103,6 +116,10 @@ export interface MemberState {
   staff: SimStaff[];
   faults: MemberFaults;
   seq: number;
+  /** The last SMS code sent to each mobile; a create uses it up. */
+  smsCodes: Record<string, string>;
+  /** Card passwords by member id: kept apart so that no read ever returns one. */
+  passwords: Record<string, string>;
 }
 
 /** Members of the seed. The first three are the pay domain's cards (same ids). */
@@ -119,6 +136,21 @@ export const MEMBER = {
   STOPPED: '600000000000000005',
   /** 员工卡: a type without plans. */
   STAFF_CARD: '600000000000000006',
+} as const;
+
+/** Card types for new cards, by what a test needs of them. */
+export const CARD_TYPE = {
+  /** 金卡: consumption by fixed password, wine card by SMS code. */
+  GOLD: 'JK',
+  /** 普卡: no check ways given. */
+  PLAIN: 'PK',
+  /** 钻石卡 with a long name: both check ways the fixed password. */
+  DIAMOND: 'ZS',
+  /** 副卡: linked to a main card (`VCT_Type` "1"). */
+  SUB: 'FK',
+  /** Stopped (`VCT_StopFlag` 1 and "1"): never offered. */
+  STOPPED: 'TY',
+  STOPPED_TEXT: 'TY2',
 } as const;
 
 /** The mobile two members share. */
@@ -174,6 +206,10 @@ export function planGift(plan: SimPlan): number {
 
 const member = (m: Partial<SimMember> & Pick<SimMember, 'VCM_ID' | 'VCM_CardNo' | 'VCT_No'>): SimMember => ({
   RowVer: '1',
+  VCM_HeadPic: '',
+  VCM_NeedPass: '0',
+  VCM_JKNeedPass: '0',
+  VCM_SaleClerkName: '',
   VCM_ChipNo: '',
   VCM_GuestName: '',
   VCM_MobileNo: '',
@@ -240,11 +276,34 @@ export function seedMember(now = Math.floor(Date.now() / 1000)): MemberState {
   });
   return {
     cardTypes: [
-      { VCT_No: 'JK', VCT_Name: '金卡' },
-      { VCT_No: 'YK', VCT_Name: '银卡' },
+      {
+        VCT_No: 'JK',
+        VCT_Name: '金卡',
+        VCT_StopFlag: 0,
+        VCT_Type: '0',
+        VCT_NeedPass: '2',
+        VCT_JKNeedPass: '1',
+      },
+      { VCT_No: 'YK', VCT_Name: '银卡', VCT_StopFlag: '0', VCT_NeedPass: '1', VCT_JKNeedPass: '0' },
       { VCT_No: 'PK', VCT_Name: '普卡' },
-      { VCT_No: 'ZS', VCT_Name: '钻石卡（尊享黑金至尊会员）' },
-      { VCT_No: 'YG', VCT_Name: '员工卡' },
+      {
+        VCT_No: 'ZS',
+        VCT_Name: '钻石卡（尊享黑金至尊会员）',
+        VCT_StopFlag: 0,
+        VCT_NeedPass: '2',
+        VCT_JKNeedPass: '2',
+      },
+      { VCT_No: 'YG', VCT_Name: '员工卡', VCT_StopFlag: 0 },
+      {
+        VCT_No: 'FK',
+        VCT_Name: '副卡',
+        VCT_StopFlag: 0,
+        VCT_Type: '1',
+        VCT_NeedPass: '0',
+        VCT_JKNeedPass: '1',
+      },
+      { VCT_No: 'TY', VCT_Name: '停用旧卡', VCT_StopFlag: 1 },
+      { VCT_No: 'TY2', VCT_Name: '停用储值卡', VCT_StopFlag: '1' },
     ],
     members: [
       member({
@@ -255,6 +314,10 @@ export function seedMember(now = Math.floor(Date.now() / 1000)): MemberState {
         VCM_MobileNo: '13900001111',
         VCT_No: 'JK',
         BackgroundUrl: 'card/gold.png',
+        VCM_HeadPic: 'vip/head/gold.jpg',
+        VCM_NeedPass: '2',
+        VCM_JKNeedPass: '1',
+        VCM_SaleClerkName: '阿明',
         BalanceOfPayed: 380,
         BalanceOfFree: 120,
       }),
@@ -264,6 +327,7 @@ export function seedMember(now = Math.floor(Date.now() / 1000)): MemberState {
         VCM_GuestName: '林晓雯',
         VCM_MobileNo: '13900002222',
         VCT_No: 'YK',
+        VCM_JKNeedPass: '2',
         BalanceOfPayed: 2000,
       }),
       member({
@@ -415,6 +479,8 @@ export function seedMember(now = Math.floor(Date.now() / 1000)): MemberState {
     staff: seedStaff(),
     faults: {},
     seq: 0,
+    smsCodes: {},
+    passwords: { [MEMBER.GOLD]: '888888' },
   };
 }
 
@@ -450,6 +516,63 @@ const record = (state: MemberState, m: SimMember) => ({
   ...m,
   VCT_Name: state.cardTypes.find((t) => t.VCT_No === m.VCT_No)?.VCT_Name ?? '',
 });
+
+/** Whether `pass` is the member's fixed card password (the wine-card check asks this). */
+export function memberPasswordMatches(db: Record<string, any>, VCM_ID: string, pass: unknown): boolean {
+  const stored = memberState(db)?.passwords[VCM_ID];
+  return stored !== undefined && stored !== '' && stored === text(pass);
+}
+
+const CHECK_WAYS = ['0', '1', '2'];
+
+/** A new member from the card opening's record, or the refusal. */
+function createMember(state: MemberState, p: Record<string, any>): { msg: string } | { member: SimMember } {
+  const required: [string, string][] = [
+    ['VCT_No', '请选择会员类别'],
+    ['VCM_GuestName', '请输入客人姓名'],
+    ['VCM_MobileNo', '请输入手机号'],
+    ['Code', '请输入验证码'],
+  ];
+  for (const [field, msg] of required) if (text(p[field]).trim() === '') return { msg };
+  const mobile = text(p.VCM_MobileNo);
+  if (!/^\d{11}$/.test(mobile)) return { msg: '手机号格式不正确！' };
+  const code = state.smsCodes[mobile];
+  if (code === undefined || code !== text(p.Code)) return { msg: '验证码错误！' };
+  const type = state.cardTypes.find((t) => t.VCT_No === text(p.VCT_No));
+  if (!type || num(type.VCT_StopFlag) !== 0) return { msg: '会员类别不可用！' };
+  const cardNo = text(p.VCM_CardNo);
+  if (cardNo !== '' && state.members.some((m) => m.VCM_CardNo === cardNo)) return { msg: '会员卡号已存在！' };
+  const chip = text(p.VCM_CardID);
+  if (chip !== '' && state.members.some((m) => m.VCM_ChipNo === chip)) return { msg: '该卡已开卡！' };
+  const mainId = p.VCM_GuanLianZhuKa_ID === undefined ? '' : text(p.VCM_GuanLianZhuKa_ID);
+  if (p.VCM_GuanLianZhuKa_ID !== undefined && !state.members.some((m) => m.VCM_ID === mainId))
+    return { msg: '关联主卡不存在！' };
+  for (const field of ['VCM_NeedPass', 'VCM_JKNeedPass'])
+    if (p[field] !== undefined && !CHECK_WAYS.includes(text(p[field]))) return { msg: '验证方式不正确！' };
+  const clerk = state.staff.find((s) => s.M_ID === text(p.VCM_SaleClerk_M_ID));
+  state.seq += 1;
+  delete state.smsCodes[mobile];
+  return {
+    member: member({
+      VCM_ID: `6000000000001${String(state.seq).padStart(5, '0')}`,
+      VCM_CardNo: cardNo,
+      VCM_ChipNo: chip,
+      VCM_GuestName: text(p.VCM_GuestName),
+      VCM_MobileNo: mobile,
+      VCT_No: type.VCT_No,
+      VCM_NeedPass: text(p.VCM_NeedPass ?? '0'),
+      VCM_JKNeedPass: text(p.VCM_JKNeedPass ?? '0'),
+      VCM_SaleClerkName: clerk?.C_YiMing ?? '',
+      VCM_Sex: text(p.VCM_Sex),
+      VCM_ShengRiType: text(p.VCM_ShengRiType),
+      VCM_ShengRi_Yue: text(p.VCM_ShengRi_Yue),
+      VCM_ShengRi_Ri: text(p.VCM_ShengRi_Ri),
+      VCM_SaleClerk_M_ID: text(p.VCM_SaleClerk_M_ID),
+      VCM_ZRR_M_ID: text(p.VCM_ZRR_M_ID),
+      VCM_GuanLianZhuKa_ID: mainId,
+    }),
+  };
+}
 
 /** The local business day (UTC+8) of a time, as the day value the app sends. */
 const dayOf = (seconds: number) => Math.floor((seconds + 8 * 3600) / DAY) * DAY;
@@ -567,6 +690,36 @@ export const memberDomain: SimDomain<MemberState> = {
       else return fail('请输入查询条件！');
       return ok({ VIP: rows.map((m) => brief(state, m)) });
     },
+    '/system/vipCardType/list': ({ state }) => list(state.cardTypes.map((t) => ({ ...t }))),
+    // Sends an SMS code to an 11-digit mobile; the code is kept for the create.
+    '/front/vip/verify/mobile': ({ params, state }) => {
+      const mobile = text(params.Mobile);
+      if (!/^\d{11}$/.test(mobile)) return fail('手机号格式不正确！');
+      state.seq += 1;
+      state.smsCodes[mobile] = String(100000 + ((state.seq * 7919 + num(mobile.slice(-4))) % 900000));
+      return ok();
+    },
+    // Without VCM_ID: a new member (the card opening). With it: the head photo and password.
+    '/front/vip/create': ({ params, state }) => {
+      const id = params.VCM_ID === undefined ? '' : text(params.VCM_ID);
+      if (id === '') {
+        const made = createMember(state, params);
+        if ('msg' in made) return fail(made.msg);
+        state.members.push(made.member);
+        return ok({ id: made.member.VCM_ID });
+      }
+      const m = state.members.find((x) => x.VCM_ID === id);
+      if (!m) return fail('会员不存在！');
+      if (m.RowVer !== text(params.RowVer)) return fail('会员资料已被修改，请刷新后重试！');
+      m.VCM_HeadPic = text(params.VCM_HeadPic);
+      if (params.VCM_PassWord !== undefined) {
+        const pass = text(params.VCM_PassWord);
+        if (!/^.{1,6}$/.test(pass)) return fail('密码应为1至6位！');
+        state.passwords[id] = pass;
+      }
+      m.RowVer = String(num(m.RowVer) + 1);
+      return ok();
+    },
     '/front/vip/info': ({ params, state }) => {
       const id = text(params.VCM_ID);
       const m = id === '-1' ? undefined : state.members.find((x) => x.VCM_ID === id);
@@ -630,6 +783,13 @@ export const memberDomain: SimDomain<MemberState> = {
       }
       return { ok: true, staff: state.staff.length };
     },
+    /** The last SMS code sent to `Mobile` ("" when none is waiting). */
+    'member-sms-code': (body, state) => ({ Code: state.smsCodes[text(body.Mobile)] ?? '' }),
+    /** Whether a member's card password is `PassWord`, for assertions. */
+    'member-password': (body, state, db) => ({
+      set: (state.passwords[text(body.VCM_ID)] ?? '') !== '',
+      matches: memberPasswordMatches(db, text(body.VCM_ID), body.PassWord),
+    }),
     /** The entries of a member (all days), for assertions. */
     'member-entries': (body, state) =>
       state.entries.filter((e) => e.VCM_ID === text(body.VCM_ID)).map((e) => ({ ...e })),

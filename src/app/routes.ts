@@ -64,6 +64,8 @@ const clerk = () => import('../routes/selectclerk');
 const baoyin = () => import('../routes/baoyinhuishou');
 const kongping = () => import('../routes/kongpinghuishou');
 const storewine = () => import('../routes/storewine');
+const opencard = () => import('../routes/vipopencard');
+const uploadhead = () => import('../routes/vipuploadhead');
 
 /** Phone routes first, in table order, then their tablet twins in the same order. */
 export const pageRoutes: PageRoute[] = [
@@ -82,6 +84,8 @@ export const pageRoutes: PageRoute[] = [
   { path: '/baoyinhuishou', component: page(baoyin, 'BaoYinHuiShouPage') },
   { path: '/kongpinghuishou', component: page(kongping, 'KongPingHuiShouPage') },
   { path: '/storewine', component: page(storewine, 'StoreWinePage') },
+  { path: '/vipopencard', component: page(opencard, 'VipOpenCardPage') },
+  { path: '/vipuploadhead', component: page(uploadhead, 'VipUploadHeadPage') },
   { path: '/foliomanager-large', component: page(folio, 'FolioManagerLargePage') },
   { path: '/chepaidengji-large', component: page(chepai, 'ChePaiDengJiLargePage') },
   { path: '/immediatelypay-large', component: page(ipay, 'ImmediatelyPayLargePage') },
@@ -96,6 +100,8 @@ export const pageRoutes: PageRoute[] = [
   { path: '/baoyinhuishou-large', component: page(baoyin, 'BaoYinHuiShouLargePage') },
   { path: '/kongpinghuishou-large', component: page(kongping, 'KongPingHuiShouLargePage') },
   { path: '/storewine-large', component: page(storewine, 'StoreWineLargePage') },
+  { path: '/vipopencard-large', component: page(opencard, 'VipOpenCardLargePage') },
+  { path: '/vipuploadhead-large', component: page(uploadhead, 'VipUploadHeadLargePage') },
 ];
 
 export function prefetchRoutes(): void {

@@ -6,6 +6,7 @@ import { roomFuncModel } from './roomFunc';
 import { loginModel } from './login';
 import { cuxiaoModel } from './cuxiao';
 import { wineModel } from './wine';
+import { vipOpenCardModel } from './vipOpenCard';
 
 /**
  * Every model of the app, registered once (the login model at start, the rest with the first page). The list keeps each model's
@@ -19,4 +20,5 @@ export const modelList = [
   loginModel,
   cuxiaoModel,
   wineModel,
+  vipOpenCardModel,
 ] as const satisfies readonly ModelDef[];

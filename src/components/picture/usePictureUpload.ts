@@ -9,9 +9,10 @@ export interface PictureUpload {
   /**
    * Prepares `file` with the caller's constant, uploads it ("wine/upload") and hands the stored
    * path to `apply`, only while this is still the latest upload for `key` and the page is there.
-   * A refused, failed or empty answer applies nothing.
+   * A refused, failed or empty answer applies nothing. `settled` runs once the upload is over,
+   * whatever its ending (a page shows itself busy until then).
    */
-  upload(file: File, apply: (path: string) => void, key?: string): void;
+  upload(file: File, apply: (path: string) => void, key?: string, settled?: () => void): void;
   /** Makes the pending uploads for `key` (every key when absent) void. */
   cancel(key?: string): void;
 }
@@ -23,11 +24,11 @@ export function usePictureUpload(k: number): PictureUpload {
   const latest = useRef(new Map<string, number>());
   return useMemo(
     () => ({
-      upload(file, apply, key = '') {
+      upload(file, apply, key = '', settled) {
         const mine = ++seq.current;
         latest.current.set(key, mine);
         const current = () => alive() && latest.current.get(key) === mine;
-        void preparePicture(file, k).then(async (prepared) => {
+        const work = preparePicture(file, k).then(async (prepared) => {
           if (!prepared || !current()) return;
           const reply = await request<ApiResult>('wine/upload', prepared);
           const path = readText(reply.URL);
@@ -35,6 +36,7 @@ export function usePictureUpload(k: number): PictureUpload {
           latest.current.delete(key);
           apply(path);
         });
+        void (settled ? work.then(settled, settled) : work);
       },
       cancel(key) {
         if (key === undefined) latest.current.clear();

@@ -1,0 +1,2 @@
+export { VipOpenCardPage } from './VipOpenCardPage';
+export { VipOpenCardLargePage } from './VipOpenCardLargePage';

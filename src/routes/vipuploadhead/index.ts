@@ -1,0 +1,2 @@
+export { VipUploadHeadPage } from './VipUploadHeadPage';
+export { VipUploadHeadLargePage } from './VipUploadHeadLargePage';
