@@ -1,10 +1,12 @@
 import { Radio } from 'antd-mobile';
+import type { ReactNode } from 'react';
 import { KeypadNumberInput, KeypadNumberLargeInput } from '../../components/keypad';
 import {
   bottleTypePicture,
   LineCard,
   QuantityText,
   quantityText,
+  RecycleShell,
   type RecycleLine,
 } from '../../components/recycle';
 import {
@@ -120,6 +122,29 @@ export function BottleCard({
       onSave={() => book.save(line)}
       onDelete={() => book.askDelete(line)}
       large={large}
+    />
+  );
+}
+
+/** The page around a layout's entry row: head, list of bottle cards, both layouts alike. */
+export function BottleShell({
+  ctl,
+  large,
+  entry,
+}: {
+  ctl: KongPingHuiShouController;
+  large: boolean;
+  entry: ReactNode;
+}) {
+  return (
+    <RecycleShell
+      large={large}
+      roomName={ctl.roomName}
+      title="回收管理"
+      book={ctl.book}
+      className="xl-bottle"
+      entry={entry}
+      card={(line) => <BottleCard key={line.id} ctl={ctl} line={line} large={large} />}
     />
   );
 }

@@ -1,18 +1,15 @@
 import { KeypadNumberLargeInput } from '../../components/keypad';
-import { AddButton, DrinkField, RecycleShell, ScanButton } from '../../components/recycle';
-import { BackChoice, BottleCard, ReasonChoice, TypeChoice } from './BottleParts';
+import { AddButton, DrinkField, ScanButton } from '../../components/recycle';
+import { BackChoice, BottleShell, ReasonChoice, TypeChoice } from './BottleParts';
 import { COUNT_BOUNDS, useKongPingHuiShou } from './useKongPingHuiShou';
 
 /** Empty-bottle recycling, tablet layout. */
 export function KongPingHuiShouLargePage() {
   const ctl = useKongPingHuiShou();
   return (
-    <RecycleShell
+    <BottleShell
+      ctl={ctl}
       large
-      roomName={ctl.roomName}
-      title="回收管理"
-      book={ctl.book}
-      className="xl-bottle"
       entry={
         <div className="xl-recycle-fields">
           <div className="xl-recycle-row">
@@ -42,7 +39,6 @@ export function KongPingHuiShouLargePage() {
           </div>
         </div>
       }
-      card={(line) => <BottleCard key={line.id} ctl={ctl} line={line} large />}
     />
   );
 }

@@ -1,18 +1,15 @@
 import { KeypadNumberInput } from '../../components/keypad';
-import { AddButton, DrinkField, RecycleShell, ScanButton } from '../../components/recycle';
-import { BackChoice, BottleCard, ReasonChoice, TypeChoice } from './BottleParts';
+import { AddButton, DrinkField, ScanButton } from '../../components/recycle';
+import { BackChoice, BottleShell, ReasonChoice, TypeChoice } from './BottleParts';
 import { COUNT_BOUNDS, useKongPingHuiShou } from './useKongPingHuiShou';
 
 /** Empty-bottle recycling, phone layout. */
 export function KongPingHuiShouPage() {
   const ctl = useKongPingHuiShou();
   return (
-    <RecycleShell
+    <BottleShell
+      ctl={ctl}
       large={false}
-      roomName={ctl.roomName}
-      title="回收管理"
-      book={ctl.book}
-      className="xl-bottle"
       entry={
         <div className="xl-recycle-fields">
           <div className="xl-recycle-top">
@@ -46,7 +43,6 @@ export function KongPingHuiShouPage() {
           )}
         </div>
       }
-      card={(line) => <BottleCard key={line.id} ctl={ctl} line={line} large={false} />}
     />
   );
 }
