@@ -31,6 +31,7 @@ const clerk = () => import('../routes/selectclerk');
 const baoyin = () => import('../routes/baoyinhuishou');
 const kongping = () => import('../routes/kongpinghuishou');
 const storewine = () => import('../routes/storewine');
+const qujiu = () => import('../routes/qujiu');
 
 /** Phone routes first, in table order, then their tablet twins in the same order. */
 export const pageRoutes: PageRoute[] = [
@@ -47,6 +48,7 @@ export const pageRoutes: PageRoute[] = [
   { path: '/baoyinhuishou', component: page(baoyin, 'BaoYinHuiShouPage') },
   { path: '/kongpinghuishou', component: page(kongping, 'KongPingHuiShouPage') },
   { path: '/storewine', component: page(storewine, 'StoreWinePage') },
+  { path: '/qujiu', component: page(qujiu, 'QuJiuPage') },
   { path: '/foliomanager-large', component: page(folio, 'FolioManagerLargePage') },
   { path: '/chepaidengji-large', component: page(chepai, 'ChePaiDengJiLargePage') },
   { path: '/immediatelypay-large', component: page(ipay, 'ImmediatelyPayLargePage') },
@@ -59,6 +61,7 @@ export const pageRoutes: PageRoute[] = [
   { path: '/baoyinhuishou-large', component: page(baoyin, 'BaoYinHuiShouLargePage') },
   { path: '/kongpinghuishou-large', component: page(kongping, 'KongPingHuiShouLargePage') },
   { path: '/storewine-large', component: page(storewine, 'StoreWineLargePage') },
+  { path: '/qujiu-large', component: page(qujiu, 'QuJiuLargePage') },
 ];
 
 export function prefetchRoutes(): void {
