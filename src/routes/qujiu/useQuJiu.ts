@@ -97,6 +97,7 @@ export function useQuJiu() {
   const show = (lines: PickupLine[], scanPhone: string | null) => setShown({ lines, scanPhone });
 
   const runLoad = loads.run;
+  const mobileHandle = mobileDialog.current;
   const search = useCallback(
     (query: SearchFields) => {
       const hasQuery = query.Mobile !== '' || query.No !== '' || query.Note !== '';
@@ -134,11 +135,11 @@ export function useQuJiu() {
           return;
         }
         pending.current = { records, needPass: code, fromScan };
-        mobileDialog.current()?.initPage(records);
+        mobileHandle()?.initPage(records);
         setMobileVisible(true);
       });
     },
-    [runLoad, route.MT_ID, mobileDialog],
+    [runLoad, route.MT_ID, mobileHandle],
   );
 
   useEffect(() => {
