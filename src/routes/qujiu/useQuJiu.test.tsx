@@ -32,7 +32,6 @@ const TAKE = '/guest/take/confirm';
 const SEND = '/wine/take/verify/send';
 const INFO = '/wine/query/store/info';
 const DECODE = '/reward/qr/decode';
-const M = 'XK_PAD_NATIVE_APK';
 const id = (n: number) => `48${String(n).padStart(16, '0')}`;
 const entry = (n: number, Quantity: number) => ({ SWD_ID: id(n), Quantity, RowVer: `rv-48-${n}-1` });
 const CODE_BOX = '取酒短信验证码';
@@ -578,7 +577,7 @@ describe('wine pickup: face check and details', () => {
     await tap(user, '提交取酒');
     await waitFor(() => expect(shown(FACE_BOX)).toBeDefined());
     expect(kit.host.callsOf('setPhotoIsFace').at(-1)).toEqual(['1']);
-    await tap(user, '取消', shown(FACE_BOX)!);
+    await tap(user, '取消', shown(FACE_BOX));
     await waitFor(() => expect(shown(FACE_BOX)).toBeUndefined());
     expect(kit.count(TAKE)).toBe(0);
     expect(amount(line('芝华士12年'))).toBe('2');
