@@ -50,6 +50,10 @@ function png(size = 64): Buffer {
 
 async function openPickup(device: Device): Promise<AppHandle> {
   const app = await openApp({ device, loggedIn: true });
+  // Picture addresses are answered with the same small picture (the storage hosts are not reachable here).
+  await app.context.route(/img(-cdn)?\.xinglan\.example/, (route) =>
+    route.fulfill({ status: 200, contentType: 'image/png', body: png() }),
+  );
   await app.page.waitForFunction(
     () =>
       typeof (window as { callback?: { androidCallJs?: unknown } }).callback?.androidCallJs === 'function',
@@ -69,9 +73,13 @@ const byPhone = async (app: AppHandle, phone: string, placeholder: string) => {
   await app.page.getByPlaceholder(placeholder).fill(phone);
   await app.page.getByRole('button', { name: '查找' }).click();
 };
-/** Waits for the page's fonts and pop-up animations before a picture. */
+/** Waits until the kit's pop-ups (animated from script, not CSS) stand still and fully shown. */
 const still = (app: AppHandle) =>
-  app.page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  app.page.waitForFunction(() =>
+    [...document.querySelectorAll<HTMLElement>('.adm-center-popup-wrap > div, .adm-mask')]
+      .filter((e) => e.getClientRects().length > 0)
+      .every((e) => !/opacity: 0\.\d|scale\(0\.\d/.test(e.getAttribute('style') ?? '')),
+  );
 
 describe.each([
   { device: 'phone' as const, placeholder: '手机号查找' },
