@@ -1,4 +1,5 @@
 /// <reference types="vitest/config" />
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { venueSimulator } from './sim/vitePlugin.ts';
@@ -8,11 +9,20 @@ process.env.TZ = 'Asia/Shanghai';
 
 export default defineConfig({
   plugins: [react(), venueSimulator()],
+  // The router brings a stand-in for useSyncExternalStore, for Reacts before 18; ours has it.
+  resolve: {
+    alias: {
+      'use-sync-external-store/shim/index.js': fileURLToPath(
+        new URL('./src/utils/syncStoreShim.ts', import.meta.url),
+      ),
+    },
+  },
   base: './',
   build: {
     target: 'es2019',
     outDir: 'dist',
     assetsInlineLimit: 2048,
+    modulePreload: { polyfill: false },
   },
   // "localhost", so that the development account is pre-filled on the demo.
   server: { host: 'localhost', port: 5173 },

@@ -2,6 +2,11 @@ import '@testing-library/jest-dom/vitest';
 import { afterEach, beforeEach } from 'vitest';
 import { cleanup } from '@testing-library/react';
 import { recordConsoleError, takeUnexpectedConsoleErrors } from './src/test/console';
+import { loadOverlays } from './src/utils/overlays';
+
+// The app loads the kit's overlays after its first paint; tests have them from the start, so
+// that a toast or a box shows in the same turn it is asked for, as it does once they are here.
+await loadOverlays();
 
 const consoleError = console.error.bind(console);
 

@@ -1,7 +1,9 @@
 import { chromium, type Browser, type Page } from 'playwright-core';
-import { afterAll, beforeAll } from 'vitest';
+import { afterAll, beforeAll, test } from 'vitest';
 import { build, preview, type PreviewServer } from 'vite';
 import { findChromium } from '../e2e/chromium';
+import { BRIDGE_NAME } from '../e2e/harness';
+import { DEFAULT_HOST_ANSWERS, HOST_METHODS } from '../sim/fakeHost';
 
 // Shared pieces of the timing benchmarks. Every figure is a ratio against a reference page
 // measured in the same run, because these machines are shared and noisy.
@@ -40,29 +42,118 @@ async function launch(): Promise<Browser> {
   return chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-background-networking'] });
 }
 
-/** A fresh context and page with the CPU slowed down, as on a slow terminal. */
-export async function throttledPage(
+type InitScript = { script: (arg: any) => void; arg?: unknown };
+
+/** A fresh context and page; the CPU is slowed down (as on a slow terminal) unless `slow` is false. */
+export async function freshPage(
   browser: Browser,
-  init?: { script: (arg: any) => void; arg?: unknown },
-): Promise<Page> {
+  inits: InitScript[] = [],
+  { slow = true } = {},
+): Promise<{ page: Page; throttle: () => Promise<void> }> {
   const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
-  if (init) await context.addInitScript(init.script, init.arg);
+  for (const init of inits) await context.addInitScript(init.script, init.arg);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
-  return page;
+  const throttle = async () =>
+    void (await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE }));
+  if (slow) await throttle();
+  return { page, throttle };
 }
 
-/** Marks the first moment #root has content, as window.__firstRender (ms since navigation). */
-export function watchFirstRender(): void {
-  const w = window as unknown as { __firstRender?: number };
-  new MutationObserver((_, observer) => {
-    const root = document.getElementById('root');
-    if (root && root.childNodes.length > 0 && w.__firstRender === undefined) {
-      w.__firstRender = performance.now();
-      observer.disconnect();
-    }
-  }).observe(document, { childList: true, subtree: true });
+/** A fresh context and page with the CPU slowed down, as on a slow terminal. */
+export async function throttledPage(browser: Browser, init?: InitScript): Promise<Page> {
+  return (await freshPage(browser, init ? [init] : [])).page;
+}
+
+/**
+ * Runs in the page before its scripts. Once `count` elements match `selector`, waits for the
+ * browser to paint that frame: the animation callback of the next frame runs before its style,
+ * layout and paint, and a task it posts runs after them. Sets window.__painted (ms since
+ * navigation) then; window.__committed is when the elements were in the document.
+ */
+export function watchPaint({ selector, count = 1 }: { selector: string; count?: number }): void {
+  const w = window as unknown as {
+    __painted?: number;
+    __committed?: number;
+    __onPainted?: (ms: number) => void;
+  };
+  const check = () => {
+    if (w.__committed !== undefined || document.querySelectorAll(selector).length < count) return;
+    w.__committed = performance.now();
+    observer.disconnect();
+    requestAnimationFrame(() => {
+      const done = () => {
+        w.__painted = performance.now();
+        w.__onPainted?.(w.__painted);
+      };
+      // Ahead of the tasks the page queued before (its effects): they run after the paint too,
+      // and must not be counted in it.
+      const scheduler = (
+        window as unknown as { scheduler?: { postTask?: (cb: () => void, o: object) => void } }
+      ).scheduler;
+      if (scheduler?.postTask) scheduler.postTask(done, { priority: 'user-blocking' });
+      else {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = done;
+        channel.port2.postMessage(0);
+      }
+    });
+  };
+  const observer = new MutationObserver(check);
+  observer.observe(document, { childList: true, subtree: true });
+}
+
+/**
+ * Waits for the frame `watchPaint` waits for; its time in ms since navigation. A plain promise in
+ * the page, not a poll: the test driver's polling script would run in the very frames measured.
+ */
+export async function painted(page: Page, timeoutMs = 120_000): Promise<number> {
+  return page.evaluate(
+    (ms) =>
+      new Promise<number>((resolve, reject) => {
+        const w = window as unknown as { __painted?: number; __onPainted?: (ms: number) => void };
+        if (w.__painted !== undefined) resolve(w.__painted);
+        else w.__onPainted = resolve;
+        setTimeout(() => reject(new Error('the page never drew what the bench waits for')), ms);
+      }),
+    timeoutMs,
+  );
+}
+
+/** When the reply whose address holds `path` (the last one) ended, in ms since navigation. */
+export function replyEnd(page: Page, path: string): Promise<number> {
+  return page.evaluate((p) => {
+    const all = performance.getEntriesByType('resource').filter((e) => e.name.includes(p));
+    const last = all[all.length - 1] as PerformanceResourceTiming | undefined;
+    if (!last) throw new Error(`no request to ${p}`);
+    return last.responseEnd;
+  }, path);
+}
+
+/** Runs in the page before its scripts: the fake host bridge of the browser tests, answering the settings. */
+export function fakeHost({
+  name,
+  answers,
+  methods,
+}: {
+  name: string;
+  answers: Record<string, unknown>;
+  methods: string[];
+}): void {
+  const bridge: Record<string, () => unknown> = {};
+  for (const m of methods) bridge[m] = () => answers[m];
+  (window as unknown as Record<string, unknown>)[name] = bridge;
+}
+
+export const hostInit: InitScript = {
+  script: fakeHost,
+  arg: { name: BRIDGE_NAME, answers: DEFAULT_HOST_ANSWERS, methods: [...HOST_METHODS] },
+};
+
+/** Calls a control endpoint of the simulator behind `url`. */
+export async function sim(url: string, name: string, body: unknown = {}): Promise<any> {
+  const res = await fetch(new URL(`__sim/${name}`, url), { method: 'POST', body: JSON.stringify(body) });
+  return res.json();
 }
 
 export function median(values: number[]): number {
@@ -71,15 +162,20 @@ export function median(values: number[]): number {
   return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
 }
 
-/** Prints the medians of both sides and their ratio. */
+/** Prints the medians of both sides, their ratio and, when given, the ratio aimed at. */
 export function report(
   label: string,
   app: number[],
   bare: number[],
+  target?: number,
 ): { app: number; bare: number; ratio: number } {
   const result = { app: median(app), bare: median(bare), ratio: median(app) / median(bare) };
+  const aim =
+    target === undefined
+      ? ''
+      : `   (aim <= ${target.toFixed(2)}: ${result.ratio <= target ? 'met' : 'missed'})`;
   console.log(
-    `${label.padEnd(40)} app ${result.app.toFixed(0).padStart(6)} ms   bare ${result.bare.toFixed(0).padStart(6)} ms   ratio ${result.ratio.toFixed(2)}`,
+    `${label.padEnd(44)} app ${result.app.toFixed(0).padStart(6)} ms   bare ${result.bare.toFixed(0).padStart(6)} ms   ratio ${result.ratio.toFixed(2)}${aim}`,
   );
   return result;
 }
@@ -118,4 +214,116 @@ export function setupBench(): Bench {
     await Promise.all(servers.map((s) => s.close()));
   });
   return bench;
+}
+
+/** Rows of a long list in the benches, against a bare <table> of the same rows. */
+export const LIST_ROWS = 500;
+/** A long list may take at most this much longer to paint than the bare table. */
+export const LIST_TARGET = 1.5;
+
+/** One long list of a page, measured by `benchList`. */
+export interface ListBench {
+  /** Printed before the figures, e.g. "stored wine". */
+  label: string;
+  /** Puts LIST_ROWS rows in the simulator behind `url` (reset it first: runs share it). */
+  prepare: (url: string) => Promise<void>;
+  /** The tablet route that draws the list, and its route state. */
+  route: string;
+  state?: Record<string, unknown>;
+  /** Matches one element per row in the page (count LIST_ROWS). */
+  rows: string;
+  /** The request that reads the rows, sent alike by the bare table. */
+  request: {
+    /** Address below the app's root, with its query, e.g. "PROD/front/bill?page=1&size=-1". */
+    url: string;
+    /** The JSON body the page sends. */
+    body: Record<string, unknown>;
+    /** Where the rows are in the reply ("child", "data", ...). */
+    list: string;
+    /** Fields drawn in the bare table's cells, one cell each. */
+    columns: string[];
+  };
+}
+
+/** What the bare reference page reads from its "?list=" query. */
+export type BareList = ListBench['request'];
+
+/** Runs in the page before its scripts: a logged-in session on `hash` with its route state. */
+function openRoute({
+  token,
+  hash,
+  state,
+}: {
+  token: string;
+  hash: string;
+  state: Record<string, unknown>;
+}): void {
+  sessionStorage.setItem('token', token);
+  history.replaceState(state, '', hash);
+}
+
+/**
+ * A 500-line list of a page painted against a bare <table> of the same rows, in the same run.
+ * Two figures: "open", from navigation start to the painted frame, and "after reply", from the
+ * end of the list's reply to it (the one aimed at).
+ *
+ * A page with a long list adds one bench file beside the others, e.g. bench/qujiu.bench.ts:
+ *
+ *   const bench = setupBench();
+ *   benchList(bench, {
+ *     label: 'stored wine',
+ *     prepare: async (url) => { await sim(url, 'reset'); await sim(url, 'wine-fill', { count: LIST_ROWS }); },
+ *     route: '/qujiu-large',
+ *     rows: '.xl-qj-row',
+ *     request: { url: 'PROD/front/wine?page=1&size=-1', body: { ...what the page sends }, list: 'data',
+ *                columns: ['FoodName', 'Quantity', 'GuestName'] },
+ *   });
+ *
+ * with a control of its simulator domain that fills the list ("wine-fill" here), and puts
+ * `xl-long-row` (with its --xl-row-size) on the list's rows.
+ */
+export function benchList(bench: Bench, list: ListBench): void {
+  const path = new URL(list.request.url, 'http://x/').pathname;
+  const once = async (which: 'app' | 'bare') => {
+    await list.prepare(bench.urls[which]);
+    const watch = {
+      script: watchPaint,
+      arg: { selector: which === 'app' ? list.rows : 'tbody tr', count: LIST_ROWS },
+    };
+    const inits =
+      which === 'app'
+        ? [
+            watch,
+            {
+              script: openRoute,
+              arg: { token: 'demo-token', hash: `#${list.route}`, state: list.state ?? {} },
+            },
+          ]
+        : [watch];
+    const { page } = await freshPage(bench.browser, inits);
+    const url =
+      which === 'app'
+        ? bench.urls.app
+        : `${bench.urls.bare}?list=${encodeURIComponent(JSON.stringify(list.request))}`;
+    await page.goto(url);
+    const at = await painted(page);
+    const reply = await replyEnd(page, path);
+    const elements = await page.evaluate(() => document.getElementsByTagName('*').length);
+    await page.context().close();
+    return { open: at, reply: at - reply, elements };
+  };
+  test(`${list.label}: ${LIST_ROWS} rows against a bare table, ${CPU_THROTTLE}x CPU throttling`, async () => {
+    const runs = await measure(once);
+    const pick = (k: 'open' | 'reply', r: { open: number; reply: number }[]) => r.map((x) => x[k]);
+    report(`${list.label} ${LIST_ROWS} rows, open`, pick('open', runs.app), pick('open', runs.bare));
+    report(
+      `${list.label} ${LIST_ROWS} rows, after reply`,
+      pick('reply', runs.app),
+      pick('reply', runs.bare),
+      LIST_TARGET,
+    );
+    console.log(
+      `${list.label} ${LIST_ROWS} rows, elements in the page: app ${median(runs.app.map((r) => r.elements))}, bare ${median(runs.bare.map((r) => r.elements))}`,
+    );
+  });
 }

@@ -60,16 +60,22 @@ test(`room folio: heap growth over ${CYCLES} open/close cycles`, async () => {
     })) as { result: { value: number } };
     return count.result.value;
   };
+  const inDocument = () => page.evaluate(() => document.getElementsByTagName('*').length);
   for (let i = 0; i < WARM_UP; i += 1) await cycle();
   const before = await heap();
   const elementsBefore = await elements();
+  const documentBefore = await inDocument();
   for (let i = 0; i < CYCLES; i += 1) await cycle();
   const after = await heap();
   const elementsAfter = await elements();
+  const documentAfter = await inDocument();
   await context.close();
   const kb = (n: number) => (n / 1024).toFixed(0);
-  console.log(`room folio ${CYCLES} cycles elements alive: before ${elementsBefore}, after ${elementsAfter}`);
+  const met = (ok: boolean) => (ok ? 'met' : 'missed');
   console.log(
-    `room folio ${CYCLES} cycles heap: before ${kb(before)} KB, after ${kb(after)} KB, growth ${kb(after - before)} KB (${((after - before) / CYCLES / 1024).toFixed(2)} KB per cycle)`,
+    `room folio ${CYCLES} cycles elements alive: before ${elementsBefore}, after ${elementsAfter}; in the document: before ${documentBefore}, after ${documentAfter}   (aim: back to the start: ${met(elementsAfter <= elementsBefore && documentAfter === documentBefore)})`,
+  );
+  console.log(
+    `room folio ${CYCLES} cycles heap: before ${kb(before)} KB, after ${kb(after)} KB, growth ${kb(after - before)} KB (${((after - before) / CYCLES / 1024).toFixed(2)} KB per cycle)   (aim < 1024 KB: ${met(after - before < 1024 * 1024)})`,
   );
 });

@@ -1,18 +1,41 @@
 import { test } from 'vitest';
-import { measure, report, throttledPage, setupBench, watchFirstRender } from './lib';
+import { CPU_THROTTLE, freshPage, hostInit, measure, painted, report, setupBench, watchPaint } from './lib';
+
+// The start screen painted, from navigation start, against a bare React page built the same
+// way. The app runs with the fake host, as in the Android web view.
 
 const bench = setupBench();
 
-test('start screen: first render, 6x CPU throttling', async () => {
+test(`start screen painted, ${CPU_THROTTLE}x CPU throttling`, async () => {
   const runs = await measure(async (which) => {
-    const page = await throttledPage(bench.browser, { script: watchFirstRender });
+    const selector = which === 'app' ? '.xl-login-title' : 'h1';
+    const { page } = await freshPage(bench.browser, [{ script: watchPaint, arg: { selector } }, hostInit]);
     await page.goto(bench.urls[which]);
-    await page.waitForFunction(
-      () => (window as unknown as { __firstRender?: number }).__firstRender !== undefined,
+    const at = await painted(page);
+    // The browser reports its paint entries a little after the frame is shown.
+    const fcp = await page.evaluate(
+      () =>
+        new Promise<number>((resolve) =>
+          new PerformanceObserver((list, observer) => {
+            const entry = list.getEntriesByName('first-contentful-paint')[0];
+            if (!entry) return;
+            observer.disconnect();
+            resolve(entry.startTime);
+          }).observe({ type: 'paint', buffered: true }),
+        ),
     );
-    const ms = await page.evaluate(() => (window as unknown as { __firstRender: number }).__firstRender);
     await page.context().close();
-    return ms;
+    return { at, fcp };
   });
-  report('start screen first render', runs.app, runs.bare);
+  report(
+    'start screen painted',
+    runs.app.map((r) => r.at),
+    runs.bare.map((r) => r.at),
+    1.3,
+  );
+  report(
+    'start screen first contentful paint',
+    runs.app.map((r) => r.fcp),
+    runs.bare.map((r) => r.fcp),
+  );
 });

@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { openApp, screenshot, setupBrowser, type AppHandle, type Device } from './harness';
+import { doubleTap, LONG_NAME, LONG_NOTE, offScreen, onScreen, simReply, still } from './layout';
 
 setupBrowser();
 
@@ -70,8 +71,7 @@ describe.each(['phone', 'tablet'] as const)('room folio on the %s', (device) => 
     const app = await openFolio(device);
     const { page } = app;
     await cardOf(app, '百威啤酒').first().getByRole('button', { name: '退单' }).click();
-    await page.getByText("你不需要'百威啤酒'了吗？").waitFor();
-    await page.waitForTimeout(400); // the kit's dialog fades in
+    await still(page.getByRole('dialog').filter({ hasText: "你不需要'百威啤酒'了吗？" }));
     await screenshot(page, `foliomanager-${device}-return-confirm`);
     await page.getByRole('button', { name: '确定' }).click();
     await page.locator('.xl-message-box-text', { hasText: '删除成功！' }).waitFor();
@@ -98,5 +98,73 @@ describe.each(['phone', 'tablet'] as const)('room folio on the %s', (device) => 
     await expect.poll(async () => (await app.sim('requests', { path: '/front/bill' })).length).toBe(2);
     await page.locator('.xl-message-box-text').waitFor({ state: 'hidden' });
     await screenshot(page, `foliomanager-${device}-timed`);
+  });
+
+  test('the longest names and notes stay on screen, and every dialog can be closed', async () => {
+    const bill = await simReply('/front/bill', { MT_ID: V01.MT_ID, Flag: '1', NoFlower: 1 });
+    const long = {
+      ...bill,
+      RoomName: LONG_NAME,
+      GuestName: LONG_NAME,
+      DingFangRen: LONG_NAME,
+      TransToRoomName: LONG_NAME,
+      child: bill.child.map((l: Record<string, unknown>) => ({
+        ...l,
+        FoodName: LONG_NAME,
+        F_InputClerk: LONG_NAME,
+        F_HuaDanClerk: LONG_NAME,
+        F_KouWei: LONG_NAME,
+        F_Note: LONG_NOTE,
+        F_TaoCanGroupName: l.F_TaoCanGroupName ? LONG_NAME : '',
+      })),
+    };
+    const app = await openApp({ device, loggedIn: true });
+    const { page } = app;
+    await app.sim('fault', { path: '/front/bill', raw: JSON.stringify(long) });
+    await page.waitForFunction(
+      () =>
+        typeof (window as { callback?: { androidCallJs?: unknown } }).callback?.androidCallJs === 'function',
+    );
+    await app.fire('web', { page: '/foliomanager', params: JSON.stringify(V01) });
+    await page.getByRole('article').first().waitFor();
+    expect(await offScreen(page)).toEqual([]);
+    expect(await onScreen(page, page.getByRole('banner'))).toBe(true);
+    expect(await onScreen(page, page.getByRole('tab', { name: '存取酒' }))).toBe(true);
+    await screenshot(page, `foliomanager-${device}-long`);
+
+    // The return question with the long name: its buttons on screen, and "取消" closes it.
+    await page.getByRole('button', { name: '退单' }).first().click();
+    const question = page.getByRole('dialog').filter({ hasText: LONG_NAME });
+    await still(question);
+    for (const name of ['取消', '确定'])
+      expect(await onScreen(page, question.getByRole('button', { name }))).toBe(true);
+    expect(await offScreen(page, { vertical: true, within: '.adm-dialog' })).toEqual([]);
+    await screenshot(page, `foliomanager-${device}-long-question`);
+    await question.getByRole('button', { name: '取消' }).click();
+    await question.waitFor({ state: 'detached' });
+
+    // A refusal with a 10,000-character text: the box scrolls, its button stays reachable.
+    await app.sim('fault', { path: '/front/order/return', raw: JSON.stringify({ err: 1, msg: LONG_NOTE }) });
+    await page.getByRole('button', { name: '退单' }).first().click();
+    await still(question);
+    await question.getByRole('button', { name: '确定' }).click();
+    const close = page.getByRole('button', { name: /^我知道了/ });
+    await still(close);
+    expect(await onScreen(page, close)).toBe(true);
+    expect(await offScreen(page)).toEqual([]);
+    await screenshot(page, `foliomanager-${device}-long-message`);
+    await close.click();
+    await page.locator('.xl-message-box-text').waitFor({ state: 'hidden' });
+  });
+
+  test('a double tap on "确定" of a return sends one return', async () => {
+    const app = await openFolio(device);
+    const { page } = app;
+    await cardOf(app, '百威啤酒').first().getByRole('button', { name: '退单' }).click();
+    const question = page.getByRole('dialog').filter({ hasText: "你不需要'百威啤酒'了吗？" });
+    await still(question);
+    expect(await doubleTap(question.getByRole('button', { name: '确定' }))).toBeLessThan(30);
+    await page.locator('.xl-message-box-text', { hasText: '删除成功！' }).waitFor();
+    expect(await app.sim('requests', { path: '/front/order/return' })).toHaveLength(1);
   });
 });

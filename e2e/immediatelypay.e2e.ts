@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { openApp, screenshot, setupBrowser, simControl, type AppHandle, type Device } from './harness';
+import { doubleTap, LONG_NAME, LONG_NOTE, offScreen, onScreen, simReply, still } from './layout';
 
 setupBrowser();
 
@@ -131,9 +132,12 @@ describe.each(['phone', 'tablet'] as const)('immediate payment on the %s', (devi
     await screenshot(page, `immediatelypay-${device}-paid`);
     await closeMessage(app);
 
-    // A scan after the payment is not taken.
+    // A scan after the payment is not taken: once the hub's hand-over (500 ms on the page's own
+    // clock) is due and a frame has been drawn, no confirm went out.
+    const due = (await page.evaluate(() => performance.now())) + 500;
     await app.fire('scanQrCode', { scanResult: WALLET_CODE });
-    await page.waitForTimeout(800);
+    await page.waitForFunction((t) => performance.now() > t, due, { polling: 'raf' });
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))));
     expect(await requests(app, '/front/mixed/confirm')).toHaveLength(1);
   });
 
@@ -235,8 +239,7 @@ describe.each(['phone', 'tablet'] as const)('immediate payment on the %s', (devi
     await card(app, '绿茶').click();
     await card(app, '科罗娜').nth(1).click();
     await page.getByRole('button', { name: '挂单出品' }).click();
-    await page.getByText('是否确认挂单先出品？').waitFor();
-    await page.waitForTimeout(400); // the kit's dialog fades in
+    await still(page.getByRole('dialog').filter({ hasText: '是否确认挂单先出品？' }));
     await screenshot(page, `immediatelypay-${device}-suspend-confirm`);
     await page.getByRole('button', { name: '确定' }).click();
     await message(app, '挂单成功！');
@@ -247,11 +250,107 @@ describe.each(['phone', 'tablet'] as const)('immediate payment on the %s', (devi
     ]);
     await expect.poll(() => page.locator('.xl-folio-suspended').count()).toBe(2);
     await closeMessage(app);
-    await page.waitForTimeout(300);
+    await page.locator('.xl-message-box-text').waitFor({ state: 'hidden' });
     await screenshot(page, `immediatelypay-${device}-suspended`);
 
     await app.fire('immediatelyPay_submitCashSuccess');
     await expect.poll(() => page.url()).toMatch(/#\/$/);
     expect((await app.calls('back')).length).toBe(1);
+  });
+
+  test('the longest names and notes stay on screen, and every dialog can be closed', async () => {
+    const bill = await simReply('/front/bill', { MT_ID: V02.MT_ID, Flag: '1', NoFlower: 0 });
+    const long = {
+      ...bill,
+      RoomName: LONG_NAME,
+      GuestName: LONG_NAME,
+      DingFangRen: LONG_NAME,
+      child: bill.child.map((l: Record<string, unknown>) => ({
+        ...l,
+        FoodName: LONG_NAME,
+        F_InputClerk: LONG_NAME,
+        F_HuaDanClerk: LONG_NAME,
+        F_KouWei: LONG_NAME,
+        F_Note: LONG_NOTE,
+      })),
+    };
+    await simControl('reset');
+    await simControl('fault', { path: '/front/bill', raw: JSON.stringify(long) });
+    const app = await openPay(device, V02, { resetSim: false });
+    const { page } = app;
+    expect(await offScreen(page)).toEqual([]);
+    expect(await onScreen(page, page.getByRole('banner'))).toBe(true);
+    for (const name of ['挂单出品', '收款码', '扫码收款', '会员卡', '更多'])
+      expect(await onScreen(page, page.getByRole('button', { name }))).toBe(true);
+    await screenshot(page, `immediatelypay-${device}-long`);
+
+    // The suspend question and the return question: buttons on screen, "取消" closes each.
+    await page.getByRole('button', { name: '挂单出品' }).click();
+    const suspend = page.getByRole('dialog').filter({ hasText: '是否确认挂单先出品？' });
+    await still(suspend);
+    await suspend.getByRole('button', { name: '取消' }).click();
+    await suspend.waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: '退单' }).first().click();
+    const question = page.getByRole('dialog').filter({ hasText: LONG_NAME });
+    await still(question);
+    for (const name of ['取消', '确定'])
+      expect(await onScreen(page, question.getByRole('button', { name }))).toBe(true);
+    await question.getByRole('button', { name: '取消' }).click();
+    await question.waitFor({ state: 'detached' });
+
+    // A refusal with a 10,000-character text: the box scrolls, its button stays reachable.
+    await app.sim('fault', { path: '/front/mixed/qr', raw: JSON.stringify({ err: 1, msg: LONG_NOTE }) });
+    await page.getByRole('button', { name: '收款码' }).click();
+    const close = page.getByRole('button', { name: /^我知道了/ });
+    await still(close);
+    expect(await onScreen(page, close)).toBe(true);
+    expect(await offScreen(page)).toEqual([]);
+    await screenshot(page, `immediatelypay-${device}-long-message`);
+    await close.click();
+    await page.locator('.xl-message-box-text').waitFor({ state: 'hidden' });
+  });
+
+  test.each([
+    ['扫码收款', '/front/mixed/save'],
+    ['会员卡', '/front/mixed/save'],
+    ['更多', '/front/mixed/save'],
+    ['收款码', '/front/mixed/qr'],
+  ])('a double tap on "%s" sends one request', async (name, path) => {
+    const app = await openPay(device);
+    expect(await doubleTap(app.page.getByRole('button', { name }))).toBeLessThan(30);
+    await expect.poll(async () => (await requests(app, path)).length).toBe(1);
+    await app.page.getByText('正在处理中...').waitFor({ state: 'detached' });
+    expect(await requests(app, path)).toHaveLength(1);
+  });
+
+  test.each([
+    ['挂单出品', '是否确认挂单先出品？', '/front/order/suspend', '挂单成功！'],
+    ['退单', "你不需要'绿茶'了吗？", '/front/order/return', '删除成功！'],
+  ])('a double tap on "确定" after "%s" sends one request', async (button, ask, path, done) => {
+    const app = await openPay(device);
+    const { page } = app;
+    if (button === '退单') await card(app, '绿茶').getByRole('button', { name: '退单' }).click();
+    else await page.getByRole('button', { name: button }).click();
+    const question = page.getByRole('dialog').filter({ hasText: ask });
+    await still(question);
+    expect(await doubleTap(question.getByRole('button', { name: '确定' }))).toBeLessThan(30);
+    await message(app, done);
+    expect(await requests(app, path)).toHaveLength(1);
+  });
+
+  test('a scan confirm whose connection drops after the backend paid shows paid, and pays once', async () => {
+    const app = await openPay(device);
+    const { page } = app;
+    await page.getByRole('button', { name: '扫码收款' }).click();
+    await expect.poll(async () => (await app.calls('scanQrCode')).length).toBe(1);
+    await app.sim('fault', { path: '/front/mixed/confirm', drop: 'after', times: 1 });
+    await app.fire('scanQrCode', { scanResult: WALLET_CODE });
+    await message(app, '即付款成功！');
+    // The browser itself may send the request once more on a fresh connection when a reused one
+    // closes unanswered; the backend refuses it as paid. The guest pays once.
+    const [order] = await app.sim('pay-orders');
+    expect(order.state).toBe('paid');
+    expect(order.PayInfo).toHaveLength(1);
+    await expect.poll(() => names(app)).toEqual([]);
   });
 });

@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { startDevServer, type DevServer } from './devServer';
 import { DEFAULT_HOST, openApp, screenshot, setupBrowser, type AppHandle } from './harness';
+import { doubleTap, LONG_NAME, LONG_NOTE, offScreen, onScreen, still } from './layout';
 
 setupBrowser();
 
@@ -167,8 +168,7 @@ describe('account login', () => {
     const { page } = app;
     await fillByKeypad(page, '13800000000', '123456');
     await page.getByRole('button', { name: '手机号登录' }).click();
-    await page.getByText('请先同意隐私政策！').waitFor();
-    await page.waitForTimeout(400);
+    await still(page.getByText('请先同意隐私政策！'));
     await screenshot(page, 'login-phone-consent');
     expect(await app.sim('requests', { path: '/oauth/login' })).toEqual([]);
     await page.getByText('《隐私政策》').click();
@@ -311,4 +311,64 @@ describe('development server in a browser without the host', () => {
       CSID: '880000000000000001',
     });
   }, 60_000);
+});
+
+describe.each(['phone', 'tablet'] as const)('the start screen on the %s', (device) => {
+  test('the longest names stay on screen in both panels, and a long message box can be closed', async () => {
+    const app = await openApp({
+      device,
+      host: { answers: { getCSName: LONG_NAME, getMac: `${MAC}-${LONG_NAME}`, getVer: LONG_NAME } },
+    });
+    const { page } = app;
+    await page.getByRole('button', { name: '手机号登录' }).waitFor();
+    expect(await offScreen(page)).toEqual([]);
+    await page.getByRole('button', { name: '扫码登录' }).click();
+    await page.getByText(`场所名称: ${LONG_NAME}`).waitFor();
+    expect(await offScreen(page)).toEqual([]);
+    await screenshot(page, `login-${device}-long-qr`);
+    await page.getByRole('button', { name: '账号登录' }).click();
+
+    // A reset refused with a 10,000-character text: the box scrolls, its button stays reachable.
+    await app.sim('fault', {
+      path: '/operate/reset/password',
+      raw: JSON.stringify({ err: 1, msg: LONG_NOTE }),
+    });
+    await keypad(page, '13800000000');
+    await page.getByText('重置密码').click();
+    const ok = page.getByRole('button', { name: '确定' });
+    await still(ok);
+    expect(await onScreen(page, ok)).toBe(true);
+    await ok.click();
+    const close = page.getByRole('button', { name: /^我知道了/ });
+    await still(close);
+    expect(await onScreen(page, close)).toBe(true);
+    expect(await offScreen(page)).toEqual([]);
+    await screenshot(page, `login-${device}-long-message`);
+    await close.click();
+    await page.locator('.xl-message-box-text').waitFor({ state: 'hidden' });
+  });
+
+  test.each(['手机号登录', '工号登录'])('a double tap on "%s" sends one login', async (name) => {
+    const app = await openApp({ device });
+    const { page } = app;
+    await fillByKeypad(page, '13800000000', '123456');
+    await app.sim('fault', { path: '/oauth/login', delayMs: 300, times: 1 });
+    expect(await doubleTap(page.getByRole('button', { name }))).toBeLessThan(30);
+    await expect.poll(async () => (await app.sim('requests', { path: '/oauth/login' })).length).toBe(1);
+    // The login has ended once no login button shows busy (or the panel is gone after a success).
+    await page.waitForFunction(() => !document.querySelector('.xl-login .adm-button-loading'));
+    expect(await app.sim('requests', { path: '/oauth/login' })).toHaveLength(1);
+  });
+
+  test('a double tap on "确定" of the reset question sends one reset', async () => {
+    const app = await openApp({ device });
+    const { page } = app;
+    await keypad(page, '13800000000');
+    await page.getByText('重置密码').click();
+    const ok = page.getByRole('button', { name: '确定' });
+    await still(ok);
+    expect(await doubleTap(ok)).toBeLessThan(30);
+    await page.locator('.xl-message-box-text', { hasText: '密码已经重置成功' }).waitFor();
+    expect(await app.sim('requests', { path: '/operate/reset/password' })).toHaveLength(1);
+  });
 });

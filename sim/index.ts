@@ -7,6 +7,7 @@ import { queueDomain } from './domains/queue.ts';
 import { qrDomain } from './domains/qr.ts';
 import { payDomain } from './domains/pay.ts';
 import { artistsDomain } from './domains/artists.ts';
+import { cuxiaoDomain } from './domains/cuxiao.ts';
 import { memberDomain } from './domains/member.ts';
 import { foodsDomain } from './domains/foods.ts';
 import { surplusDomain } from './domains/surplus.ts';
@@ -24,6 +25,7 @@ const domains: SimDomain[] = [
   qrDomain,
   payDomain,
   artistsDomain,
+  cuxiaoDomain,
   memberDomain,
   foodsDomain,
   surplusDomain,
@@ -38,6 +40,8 @@ interface Fault {
   raw?: string;
   /** How many requests it applies to; 0 or absent: until cleared. */
   times?: number;
+  /** The connection drops: before the backend ran the request, or after it did. */
+  drop?: 'before' | 'after';
 }
 
 export interface LoggedRequest {
@@ -92,6 +96,14 @@ export function createSim(): Sim {
   reset();
 
   const json = (status: number, body: unknown): SimReply => ({ status, body });
+  const dropped: SimReply = { status: 0, body: '', dropped: true };
+  /** Counts one use of a fault that applies to a number of requests. */
+  const answerOf = (fault: Fault) => {
+    if (fault.times) {
+      fault.times -= 1;
+      if (fault.times === 0) faults = faults.filter((f) => f !== fault);
+    }
+  };
 
   const runControl = (name: string, body: Record<string, any>): SimReply => {
     if (name === 'reset') {
@@ -107,6 +119,7 @@ export function createSim(): Sim {
           delayMs: body.delayMs,
           raw: body.raw,
           times: body.times,
+          drop: body.drop,
         });
       return json(200, { ok: true, faults });
     }
@@ -130,6 +143,13 @@ export function createSim(): Sim {
   };
 
   const handle = async (req: SimRequest): Promise<SimReply> => {
+    const op = req.path.startsWith('/__sim/') ? undefined : splitEnvPath(req.path)?.op;
+    const found = faults.find((f) => f.path === op);
+    const reply = await respond(req);
+    return found?.drop === 'after' ? dropped : reply;
+  };
+
+  const respond = async (req: SimRequest): Promise<SimReply> => {
     if (req.path.startsWith('/__sim/')) {
       const body = (parseJson(req.body) as Record<string, any> | undefined) ?? { ...req.query };
       return runControl(req.path.slice('/__sim/'.length), body);
@@ -149,10 +169,8 @@ export function createSim(): Sim {
 
     const fault = faults.find((f) => f.path === op);
     if (fault) {
-      if (fault.times) {
-        fault.times -= 1;
-        if (fault.times === 0) faults = faults.filter((f) => f !== fault);
-      }
+      answerOf(fault);
+      if (fault.drop === 'before') return dropped;
       if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
       if (fault.status) return json(fault.status, { err: 1, msg: `${fault.status}` });
       if (fault.raw !== undefined) return json(200, fault.raw);

@@ -15,6 +15,8 @@ export interface SimReply {
   status: number;
   /** An object is sent as JSON; a string is sent as it stands. */
   body: unknown;
+  /** The connection drops instead of answering (a fault of the tests). */
+  dropped?: boolean;
 }
 
 export interface SimUser {

@@ -1,56 +1,52 @@
 import { createRoot } from 'react-dom/client';
 import { useEffect, useState } from 'react';
+import type { BareList } from '../lib';
+import { Drinks } from './drinks';
 
 // The reference page of the benchmarks: plain React 18, built by the same Vite config as the
-// app. Without a query it draws a heading (the start-screen bench); with "?folio=<MT_ID>" it
-// reads that folio from the simulator and draws its lines as a bare <table>.
+// app. Without a query it draws a heading (the start screen); with "?list=<json>" it reads the
+// rows a page reads and draws them as a bare <table>; with "?folio=<MT_ID>" it does so for a
+// room folio's lines; with "?web" it waits for the host's "web" event, as the app does, and
+// then draws the folio the event names.
 
-interface Line {
-  F_ID: string;
-  FoodName?: string;
-  ShuLiang?: number;
-  FD_DanWei?: string;
-  JinE?: number;
-  F_InputClerk?: string;
-  F_Note?: string;
-}
+type Row = Record<string, unknown>;
 
-function readFolio(MT_ID: string): Promise<Line[]> {
-  return fetch('PROD/front/bill?page=1&size=-1', {
+const folioList = (MT_ID: string): BareList => ({
+  url: 'PROD/front/bill?page=1&size=-1',
+  body: { page: 1, size: -1, MT_ID, Flag: '1', NoFlower: 1, MODULE_ID: 'XK_PAD_NATIVE_APK' },
+  list: 'child',
+  columns: ['FoodName', 'ShuLiang', 'JinE', 'F_InputClerk', 'F_Note'],
+});
+
+function readRows(list: BareList): Promise<Row[]> {
+  return fetch(list.url, {
     method: 'POST',
     headers: { Authorization: 'Bearer demo-token', 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: JSON.stringify({
-      page: 1,
-      size: -1,
-      MT_ID,
-      Flag: '1',
-      NoFlower: 1,
-      MODULE_ID: 'XK_PAD_NATIVE_APK',
-    }),
+    body: JSON.stringify(list.body),
   })
     .then((r) => r.json())
-    .then((reply: { child?: Line[] }) => reply.child ?? []);
+    .then((reply: Row) => {
+      const rows = reply[list.list];
+      return Array.isArray(rows) ? (rows as Row[]) : [];
+    });
 }
 
-function Folio({ MT_ID }: { MT_ID: string }) {
-  const [lines, setLines] = useState<Line[] | null>(null);
+const cell = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? v : '');
+
+function Table({ list }: { list: BareList }) {
+  const [rows, setRows] = useState<Row[] | null>(null);
   useEffect(() => {
-    void readFolio(MT_ID).then(setLines);
-  }, [MT_ID]);
-  if (!lines) return null;
+    void readRows(list).then(setRows);
+  }, [list]);
+  if (!rows) return null;
   return (
     <table>
       <tbody>
-        {lines.map((l) => (
-          <tr key={l.F_ID}>
-            <td>{l.FoodName}</td>
-            <td>
-              {l.ShuLiang}
-              {l.FD_DanWei}
-            </td>
-            <td>￥{l.JinE}</td>
-            <td>{l.F_InputClerk}</td>
-            <td>{l.F_Note}</td>
+        {rows.map((row, i) => (
+          <tr key={i}>
+            {list.columns.map((c) => (
+              <td key={c}>{cell(row[c])}</td>
+            ))}
           </tr>
         ))}
       </tbody>
@@ -58,6 +54,38 @@ function Folio({ MT_ID }: { MT_ID: string }) {
   );
 }
 
-const folio = new URLSearchParams(location.search).get('folio');
+function HostOpened() {
+  const [list, setList] = useState<BareList | null>(null);
+  useEffect(() => {
+    (window as unknown as { androidCallJs: (e: string, j: string) => void }).androidCallJs = (
+      event,
+      json,
+    ) => {
+      if (event !== 'web') return;
+      const payload = JSON.parse(json) as { params?: string };
+      const { MT_ID } = JSON.parse(payload.params ?? '{}') as { MT_ID?: string };
+      if (MT_ID) setList(folioList(MT_ID));
+    };
+  }, []);
+  return list ? <Table list={list} /> : <h1>星澜点单</h1>;
+}
 
-createRoot(document.getElementById('root')!).render(folio ? <Folio MT_ID={folio} /> : <h1>星澜点单</h1>);
+const query = new URLSearchParams(location.search);
+const listQuery = query.get('list');
+const folio = query.get('folio');
+// "?drinks=<MT_ID>,<R_ID>": the wine item drawer's reference.
+const drinks = query.get('drinks')?.split(',');
+
+createRoot(document.getElementById('root')!).render(
+  drinks ? (
+    <Drinks room={{ MT_ID: drinks[0], R_ID: drinks[1] ?? '' }} />
+  ) : listQuery ? (
+    <Table list={JSON.parse(listQuery) as BareList} />
+  ) : folio ? (
+    <Table list={folioList(folio)} />
+  ) : query.has('web') ? (
+    <HostOpened />
+  ) : (
+    <h1>星澜点单</h1>
+  ),
+);

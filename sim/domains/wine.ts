@@ -34,28 +34,28 @@ export interface SimStoreLine {
   [field: string]: unknown;
 }
 
-export interface SimStoreRecord {
-  SWM_ID: string;
-  SWM_No: string;
-  MT_ID: string;
-  /** 0 not submitted, 1 submitted to the bar, 2 confirmed by the bar, 3 handled further. */
-  SWM_State: number;
-  Date: number;
-  XuCun: string;
-  SWM_Pic: string;
-  Mobile: string;
-  GuestName: string;
-  Note: string;
-  ClerkID: string;
-  ClerkName: string;
-  ClerkTime: number;
-  BarClerkID: string;
-  BarClerkName: string;
-  BarClerkTime: number;
-  RowVer: string;
-  child: SimStoreLine[];
-  cancelled?: boolean;
-}
+/** Who handled a record and when (Unix seconds): `Clerk…` the submitting staff, `BarClerk…` the bar. */
+type Handled<P extends '' | 'Bar'> = Record<`${P}ClerkID` | `${P}ClerkName`, string> &
+  Record<`${P}ClerkTime`, number>;
+
+export type SimStoreRecord = Handled<''> &
+  Handled<'Bar'> & {
+    SWM_ID: string;
+    SWM_No: string;
+    MT_ID: string;
+    /** 0 not submitted, 1 submitted to the bar, 2 confirmed by the bar, 3 handled further. */
+    SWM_State: number;
+    Date: number;
+    XuCun: string;
+    SWM_Pic: string;
+    /** The guest. */
+    Mobile: string;
+    GuestName: string;
+    Note: string;
+    RowVer: string;
+    child: SimStoreLine[];
+    cancelled?: boolean;
+  };
 
 /** A line kept by the bar, offered for renewal in its room. */
 export interface SimStoredLine {

@@ -1,6 +1,4 @@
 import { Suspense } from 'react';
-import { ConfigProvider, SpinLoading } from 'antd-mobile';
-import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { Router, useLocation } from 'wouter';
 import { useHashLocation } from 'wouter/use-hash-location';
 import { LoginPage } from '../routes/login';
@@ -23,8 +21,10 @@ function Shell() {
       {Page && (
         <Suspense
           fallback={
+            // A spinner drawn by CSS: the kit's spinner would bring its animation library into
+            // the start screen's script.
             <div className="xl-page-loading">
-              <SpinLoading color="primary" />
+              <span className="xl-spinner" />
             </div>
           }
         >
@@ -40,11 +40,9 @@ function Shell() {
 export function AppRouter() {
   return (
     <Router hook={useHashLocation}>
-      <ConfigProvider locale={zhCN}>
-        <PageExitProvider value={leavePage}>
-          <Shell />
-        </PageExitProvider>
-      </ConfigProvider>
+      <PageExitProvider value={leavePage}>
+        <Shell />
+      </PageExitProvider>
     </Router>
   );
 }

@@ -1,5 +1,6 @@
 import { createRoot } from 'react-dom/client';
-import { modelList } from '../models';
+import { loginModel } from '../models/login';
+import { preloadOverlaysWhenIdle } from '../utils/overlays';
 import { app, registerModels } from './app';
 import { AppRouter } from './AppRouter';
 
@@ -11,8 +12,10 @@ declare global {
 
 export function appEntry(): void {
   window.g_app = app;
-  registerModels(modelList);
+  // The start screen's model; the pages' models come with the first page (see routes.ts).
+  registerModels([loginModel]);
   const root = document.getElementById('root');
   if (!root) throw new Error('#root is missing from the page');
   createRoot(root).render(<AppRouter />);
+  preloadOverlaysWhenIdle();
 }

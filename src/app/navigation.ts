@@ -7,6 +7,9 @@ import { navigate } from 'wouter/use-hash-location';
 
 export type RouteState = Record<string, any>;
 
+/** The history-state key of the route an entry was pushed from. */
+const FROM = '__xlFrom';
+
 const normalize = (path: string): string => '/' + path.replace(/^#?\/?/, '');
 
 function currentPath(): string {
@@ -26,8 +29,11 @@ export const navigation = {
       return;
     }
     const to = normalize(path);
-    if (to === currentPath()) return;
-    navigate(to, { state });
+    const from = currentPath();
+    if (to === from) return;
+    // The entry remembers the route it was pushed from, so a page can tell whether going back
+    // returns to another page of the app (see `canGoBack`).
+    navigate(to, { state: { ...state, [FROM]: from } });
   },
   /** Shows `path` in place of the current history entry. */
   replace(path: string, state: RouteState = {}): void {
@@ -44,7 +50,18 @@ export const navigation = {
   },
   current(): { path: string; state: RouteState } {
     const state: unknown = window.history.state;
-    return { path: currentPath(), state: state && typeof state === 'object' ? state : {} };
+    if (!state || typeof state !== 'object') return { path: currentPath(), state: {} };
+    const { [FROM]: _from, ...own } = state as RouteState;
+    return { path: currentPath(), state: own };
+  },
+  /**
+   * True when the entry shown was pushed by another page of the app, so going back shows that
+   * page. False when the host, the start screen or a fresh load opened it: back then leaves.
+   */
+  canGoBack(): boolean {
+    const state: unknown = window.history.state;
+    const from = state && typeof state === 'object' ? (state as RouteState)[FROM] : undefined;
+    return typeof from === 'string' && from !== '' && from !== '/';
   },
   /** Tells `fn` the new path on every change of route; returns the unsubscribe. */
   listen(fn: (path: string) => void): () => void {

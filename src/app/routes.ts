@@ -1,20 +1,51 @@
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { createElement, lazy, useState, type ComponentType } from 'react';
+import { registerModels } from './app';
 
 // The page routes. Each route folder is its own chunk, so the start screen's bundle carries
 // none of them; `prefetchRoutes` warms them once the device is idle after login.
 
 export interface PageRoute {
   path: string;
-  component: LazyExoticComponent<ComponentType>;
+  component: ComponentType;
 }
 
 type Loader = () => Promise<Record<string, ComponentType>>;
 
 const loaders: Loader[] = [];
 
-function page(loader: Loader, name: string): LazyExoticComponent<ComponentType> {
+// The pages' models come with the first page in a chunk of their own: the start screen needs
+// only the login model, which the entry registers.
+let models: Promise<void> | undefined;
+const pageModels = (): Promise<void> =>
+  (models ??= import('../models').then(
+    (m) => registerModels(m.modelList),
+    (e: unknown) => {
+      models = undefined;
+      throw e;
+    },
+  ));
+
+const loaded = new Map<Loader, Record<string, ComponentType>>();
+const load = (loader: Loader) =>
+  Promise.all([pageModels(), loader()]).then(([, m]) => {
+    loaded.set(loader, m);
+    return m;
+  });
+
+/**
+ * A route's page from its chunk. Once the chunk is here (prefetched, or shown before) the page
+ * draws in the same render: a lazy component would first suspend and show the fallback for a
+ * frame, which delays the page and the requests it starts at mount.
+ */
+function page(loader: Loader, name: string): ComponentType {
   if (!loaders.includes(loader)) loaders.push(loader);
-  return lazy(() => loader().then((m) => ({ default: m[name] })));
+  const Lazy = lazy(() => load(loader).then((m) => ({ default: m[name] })));
+  return function RoutePage() {
+    // Chosen once per page: a page drawn through the lazy one must not be swapped (and so
+    // created anew) when a later render finds the chunk here.
+    const [Page] = useState(() => loaded.get(loader)?.[name] ?? Lazy);
+    return createElement(Page);
+  };
 }
 
 // Route folders, one loader each (phone and tablet pages share the chunk).
@@ -26,6 +57,8 @@ const zhitai = () => import('../routes/addzhitai');
 const dashang = () => import('../routes/dashanglist');
 const dance = () => import('../routes/dancelist');
 const flower = () => import('../routes/inputflower');
+const promoCall = () => import('../routes/cuxiaocall');
+const promoQueue = () => import('../routes/cuxiaoselected');
 const recharge = () => import('../routes/viprecharge');
 const clerk = () => import('../routes/selectclerk');
 const baoyin = () => import('../routes/baoyinhuishou');
@@ -43,6 +76,8 @@ export const pageRoutes: PageRoute[] = [
   { path: '/dashanglist', component: page(dashang, 'DaShangListPage') },
   { path: '/dancelist', component: page(dance, 'DanceListPage') },
   { path: '/inputflower', component: page(flower, 'InputFlowerPage') },
+  { path: '/cuxiaocall', component: page(promoCall, 'CuXiaoCallPage') },
+  { path: '/cuxiaoselected', component: page(promoQueue, 'CuXiaoSelectedPage') },
   { path: '/viprecharge', component: page(recharge, 'VipRechargePage') },
   { path: '/selectclerk', component: page(clerk, 'SelectClerkPage') },
   { path: '/baoyinhuishou', component: page(baoyin, 'BaoYinHuiShouPage') },
@@ -56,6 +91,8 @@ export const pageRoutes: PageRoute[] = [
   { path: '/dashanglist-large', component: page(dashang, 'DaShangListLargePage') },
   { path: '/dancelist-large', component: page(dance, 'DanceListLargePage') },
   { path: '/inputflower-large', component: page(flower, 'InputFlowerLargePage') },
+  { path: '/cuxiaocall-large', component: page(promoCall, 'CuXiaoCallLargePage') },
+  { path: '/cuxiaoselected-large', component: page(promoQueue, 'CuXiaoSelectedLargePage') },
   { path: '/viprecharge-large', component: page(recharge, 'VipRechargeLargePage') },
   { path: '/selectclerk-large', component: page(clerk, 'SelectClerkLargePage') },
   { path: '/baoyinhuishou-large', component: page(baoyin, 'BaoYinHuiShouLargePage') },
@@ -69,6 +106,6 @@ export function prefetchRoutes(): void {
     (window as { requestIdleCallback?: (cb: () => void) => void }).requestIdleCallback ??
     ((cb: () => void) => setTimeout(cb, 200));
   idle(() => {
-    for (const load of loaders) void load().catch(() => undefined);
+    for (const loader of loaders) void load(loader).catch(() => undefined);
   });
 }

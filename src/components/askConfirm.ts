@@ -1,4 +1,5 @@
-import { Dialog } from 'antd-mobile';
+// The kit's Dialog, its code loaded after the first paint (a box asked for earlier waits for it).
+import { Dialog } from '../utils/overlays';
 
 /** An open question of `askConfirm`. */
 export interface ConfirmQuestion {

@@ -1,14 +1,15 @@
-import { Modal } from 'antd-mobile';
 import { useSyncExternalStore } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { session } from '../services/sessionStore';
+import { withOverlays, type OverlayKit } from '../utils/overlays';
 import { asText } from '../utils/same';
 import './messageBox.css';
 
 // The app's one message box. A page's result or a backend failure shows here with a
 // "我知道了(N秒)" button that counts down from 10; the box closes at 0, on its button or on the
 // space outside. A new message replaces the one on screen. The box belongs to the app, not to a
-// page: it stays up after the page that showed it is left.
+// page: it stays up after the page that showed it is left. The kit's Modal arrives after the
+// first paint; a message given earlier is held here and drawn when it is there.
 
 export const MESSAGE_SECONDS = 10;
 
@@ -59,8 +60,11 @@ function mount(): void {
   container = document.createElement('div');
   container.className = 'xl-message-box-root';
   document.body.appendChild(container);
-  root = createRoot(container);
-  root.render(<MessageBoxView />);
+  const own = createRoot(container);
+  root = own;
+  withOverlays(({ Modal }) => {
+    if (root === own) own.render(<MessageBoxView Modal={Modal} />);
+  });
 }
 
 /** Shows `text` in the app's message box, replacing any message on screen. */
@@ -99,7 +103,7 @@ function subscribe(listener: () => void): () => void {
   return () => listeners.delete(listener);
 }
 
-function MessageBoxView() {
+function MessageBoxView({ Modal }: { Modal: OverlayKit['Modal'] }) {
   const box = useSyncExternalStore(subscribe, () => state);
   return (
     <Modal

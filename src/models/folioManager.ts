@@ -1,4 +1,5 @@
 import { defineModel, passThrough, type Action } from '../app/container';
+import { readList, readRecord, readText, type Row } from '../services/readers';
 import type { ApiResult } from '../services/types';
 
 // The room's open folio: reading it with its lines, its summary and the room's wine store,
@@ -96,15 +97,43 @@ export interface FolioManagerState {
 const present = (v: unknown): v is Loose =>
   v !== undefined && v !== null && v !== '' && v !== 0 && (typeof v === 'string' || typeof v === 'number');
 
+/** The text fields of a line: whatever the backend sends there reads as a text. */
+const LINE_TEXTS = [
+  'F_ID',
+  'FoodName',
+  'FD_DanWei',
+  'F_Flag',
+  'F_TaoCanGroupName',
+  'F_InputClerk',
+  'F_KouWei',
+  'F_HuaDanClerk',
+  'F_Note',
+  'F_SettleID',
+  'RowVer',
+] as const;
+
+/**
+ * The lines of a folio reply: records only (a `null` or a text among them is skipped, a list
+ * given as a record reads as no lines), their text fields read as texts. A field that is absent
+ * stays absent.
+ */
+export function readFolioLines(value: unknown): FolioLine[] {
+  return readList(value).map((row: Row) => {
+    const line: Row = { ...row };
+    for (const f of LINE_TEXTS) if (f in row) line[f] = readText(row[f]);
+    line.F_ID = readText(row.F_ID);
+    return line as FolioLine;
+  });
+}
+
 /**
  * Shapes a folio read: lines always present and numbered from 1, and the charging mode taken
  * from the folio's own mode first, then the room's, else "0". The text "0" counts as a mode
  * (only the number 0 and the empty text fall through).
  */
 export function shapeBill(result: ApiResult | FolioBill | undefined | null): ShapedFolioBill {
-  const bill: FolioBill = { ...(result ?? {}) };
-  const lines = Array.isArray(bill.child) ? bill.child : [];
-  const child = lines.map((line, i) => ({ ...line, num: i + 1 }));
+  const bill: FolioBill = { ...readRecord<FolioBill>(result) };
+  const child = readFolioLines(bill.child).map((line, i) => ({ ...line, num: i + 1 }));
   const mode = present(bill.MT_JiShiMode)
     ? bill.MT_JiShiMode
     : present(bill.R_JiFeiMode)
@@ -113,11 +142,7 @@ export function shapeBill(result: ApiResult | FolioBill | undefined | null): Sha
   return { ...bill, child, R_JiFeiMode: mode };
 }
 
-const firstValue = (r: ApiResult): string => {
-  const rows = Array.isArray(r.data) ? (r.data as { SP_Value?: unknown }[]) : [];
-  const v = rows[0]?.SP_Value;
-  return v === undefined || v === null ? '' : String(v);
-};
+const firstValue = (r: ApiResult): string => readText(readList(r.data)[0]?.SP_Value);
 
 export const initialFolioState: FolioManagerState = {
   payWayList: [],

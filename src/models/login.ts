@@ -2,6 +2,7 @@ import type { LoginUserRecord } from '../services/loginUser';
 import { defineModel, passThrough, type EffectContext } from '../app/container';
 import type { Bridge } from '../host/bridge';
 import type { ApiResult } from '../services/types';
+import { failureText } from '../services/result';
 import { formatDate } from '../utils/date';
 import { asText } from '../utils/same';
 
@@ -120,6 +121,7 @@ export function loadThemeStylesheet(bridge: Bridge, doc: Document = document): v
   applyRootColors(bridge, doc.documentElement);
 }
 
+const hasText = (msg: unknown): boolean => msg !== undefined && msg !== null && msg !== '';
 const failed = (msg: string): ApiResult => ({ err: 1, msg });
 
 async function login(
@@ -130,7 +132,8 @@ async function login(
   const token = asText(reply.Token).trim();
   // Written first, whatever follows: the next requests of this login carry it.
   session.set('token', token);
-  if (asText(reply.msg) !== '') return callback?.(failed(asText(reply.msg)));
+  // A message of any kind is a refusal; only a text or a number is shown as it came.
+  if (hasText(reply.msg)) return callback?.(failed(failureText(reply)));
   const current = isRecord(reply.Current) ? reply.Current : undefined;
   if (token === '' || asText(current?.ID) === '') return callback?.(reply);
 
@@ -142,7 +145,7 @@ async function login(
   };
 
   const rights = await call('getClerkRights', { CFL_ID: '%' });
-  if (asText(rights.msg) !== '') return callback?.(failed(asText(rights.msg)));
+  if (hasText(rights.msg)) return callback?.(failed(failureText(rights)));
   const limitRegion = Array.isArray(rights.LimitRegion) ? rights.LimitRegion : [];
   const departmentIds = splitIds(rights.C_FangTaiKeChaBuMenIDs);
   put({

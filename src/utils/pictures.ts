@@ -1,4 +1,5 @@
 import { settings } from '../settings';
+import { urlYiRen } from './constants';
 import { asText } from './same';
 
 // Picture addresses. The backend stores relative paths; a picture is shown under one of the
@@ -21,4 +22,12 @@ export function pictureUrl(base: string, path: unknown, query = ''): string {
 /** The storage's resize query for a box of `width` × `height` px. */
 export function ossResize(width: number, height: number): string {
   return `?x-oss-process=image/resize,w_${width},h_${height}/quality,Q_100`;
+}
+
+/**
+ * A staff photo under `uploadFileUrl`: the default staff picture stands in for an empty path
+ * before the resize query is added, so a photo-less card still gets a sized picture.
+ */
+export function staffPhotoUrl(path: unknown, query = ''): string {
+  return pictureUrl(uploadFileUrl, asText(path) === '' ? urlYiRen : path, query);
 }

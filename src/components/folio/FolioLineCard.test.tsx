@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, test, vi } from 'vitest';
 import type { FolioLine } from '../../models/folioManager';
@@ -25,7 +25,9 @@ describe('folio line card', () => {
     expect(screen.getByText('香辣鸡翅')).toBeInTheDocument();
     expect(screen.getByText('2份')).toBeInTheDocument();
     expect(screen.getByText('￥96')).toBeInTheDocument();
-    expect(document.querySelector('.xl-folio-sub')).toHaveTextContent('张晓岚20:10:00微辣提:李明尽快上');
+    expect(screen.getByRole('article', { name: '香辣鸡翅' })).toHaveTextContent(
+      '香辣鸡翅2份￥96张晓岚20:10:00微辣提:李明尽快上',
+    );
     expect(screen.queryByAltText('挂单')).toBeNull();
     expect(screen.queryByRole('checkbox')).toBeNull();
   });
@@ -73,7 +75,9 @@ describe('folio line card', () => {
     );
     expect(screen.getByAltText('已退')).toBeInTheDocument();
     expect(screen.queryByAltText('已结')).toBeNull();
-    const members = Array.from(document.querySelectorAll('.xl-folio-member')).map((m) => m.textContent);
+    const members = within(screen.getByRole('list', { name: '必点项目' }))
+      .getAllByRole('listitem')
+      .map((m) => m.textContent);
     expect(members).toEqual(['啤酒-12瓶退单', '果盘1份']);
   });
 });

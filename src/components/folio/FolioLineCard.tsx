@@ -1,6 +1,6 @@
 import { memo } from 'react';
-import { Icon } from '../Icon';
 import { formatDate } from '../../utils/date';
+import { readText } from '../../services/readers';
 import { same } from '../../utils/same';
 import { figure, amount } from './figures';
 import { isReturnedLine, isSettledLine } from './packages';
@@ -15,8 +15,8 @@ const clock = (seconds: unknown) => {
   const s = amount(seconds);
   return s > 0 ? formatDate(new Date(s * 1000), 'hh:mm:ss') : '';
 };
-const compact = (name: unknown) => String(name ?? '').replace(/\s+/g, '');
-const qtyUnit = (qty: unknown, unit: unknown) => `${figure(qty)}${String(unit ?? '')}`;
+const compact = (name: unknown) => readText(name).replace(/\s+/g, '');
+const qtyUnit = (qty: unknown, unit: unknown) => `${figure(qty)}${readText(unit)}`;
 
 /** A folio line as a card; see `FolioLineCardProps` for what it shows. */
 export const FolioLineCard = memo(function FolioLineCard({
@@ -36,13 +36,14 @@ export const FolioLineCard = memo(function FolioLineCard({
   const stamp = returned ? 'returned' : isSettledLine(line) ? 'settled' : '';
   const free = same(line.F_Flag, 'F');
   const suspended = showSuspended && amount(line.F_GuaDanFlag) === 1;
-  const inputClerk = String(line.F_InputClerk ?? '');
-  const credited = String(line.F_HuaDanClerk ?? '');
-  const note = String(line.F_Note ?? '');
-  const taste = String(line.F_KouWei ?? '');
+  const inputClerk = readText(line.F_InputClerk);
+  const credited = readText(line.F_HuaDanClerk);
+  const note = readText(line.F_Note);
+  const taste = readText(line.F_KouWei);
   const time = clock(line.F_InputTime);
   const classes = [
-    'xl-folio-card',
+    // A folio can hold hundreds of lines: cards off screen are neither laid out nor painted.
+    'xl-folio-card xl-long-row',
     stamp && `xl-folio-card-${stamp}`,
     onToggle && 'xl-folio-card-choosable',
     onToggle && selected && 'xl-folio-card-selected',
@@ -53,7 +54,8 @@ export const FolioLineCard = memo(function FolioLineCard({
       className={classes.filter(Boolean).join(' ')}
       data-line={line.F_ID}
       onClick={onToggle ? () => onToggle(line) : undefined}
-      role={onToggle ? 'checkbox' : undefined}
+      role={onToggle ? 'checkbox' : 'article'}
+      aria-label={compact(line.FoodName)}
       aria-checked={onToggle ? selected : undefined}
     >
       {stamp === 'returned' && <img className="xl-folio-stamp" src={returnedStamp} alt="已退" />}
@@ -61,6 +63,7 @@ export const FolioLineCard = memo(function FolioLineCard({
       {suspended && <img className="xl-folio-suspended" src={suspendedFlag} alt="挂单" />}
       {onToggle && <span className="xl-folio-check">{selected ? '√' : ''}</span>}
       {returnable && (
+        // Its cross is drawn by the style sheet: two elements fewer on every line of a long folio.
         <button
           type="button"
           className="xl-folio-close"
@@ -69,9 +72,7 @@ export const FolioLineCard = memo(function FolioLineCard({
             e.stopPropagation();
             onReturn?.(line);
           }}
-        >
-          <Icon name="icon-XKguanbia" />
-        </button>
+        />
       )}
       <div className="xl-folio-main">
         {badges && free && <span className="xl-folio-badge xl-folio-badge-free">赠</span>}
@@ -103,11 +104,11 @@ export const FolioLineCard = memo(function FolioLineCard({
       {groups.length > 0 && (
         <div className="xl-folio-package">
           {groups.map((g) => (
-            <div className="xl-folio-group" key={g.name}>
+            <div className="xl-folio-group" key={g.name} role="list" aria-label={g.title}>
               <div className="xl-folio-group-title">{g.title}</div>
               {g.members.map((m) => (
-                <div className="xl-folio-member" key={m.F_ID}>
-                  <span className="xl-folio-member-name">{String(m.FoodName ?? '')}</span>
+                <div className="xl-folio-member" key={m.F_ID} role="listitem">
+                  <span className="xl-folio-member-name">{readText(m.FoodName)}</span>
                   <span className="xl-folio-member-qty">{qtyUnit(m.ShuLiang, m.FD_DanWei)}</span>
                   {isReturnedLine(m) && <span className="xl-folio-member-returned">退单</span>}
                 </div>

@@ -1,5 +1,5 @@
 import type { FolioLine } from '../../models/folioManager';
-import { asText } from '../../utils/same';
+import { readText } from '../../services/readers';
 
 /** The question asked before a line is returned. */
-export const returnQuestion = (line: FolioLine) => `你不需要'${asText(line.FoodName)}'了吗？`;
+export const returnQuestion = (line: FolioLine) => `你不需要'${readText(line.FoodName)}'了吗？`;

@@ -7,7 +7,8 @@ import { formatFloat } from '../../utils/money';
 export function figure(value: unknown): string {
   if (value === undefined || value === null || value === '') return '';
   const n = typeof value === 'number' ? value : Number(value);
-  if (!Number.isFinite(n)) return String(value);
+  // A text that is no number shows as it came; anything else (a record, a list) shows empty.
+  if (!Number.isFinite(n)) return typeof value === 'string' ? value : '';
   return String(formatFloat(n));
 }
 

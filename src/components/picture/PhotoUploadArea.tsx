@@ -1,4 +1,5 @@
 import { Button, ImageUploader } from 'antd-mobile';
+import type { ReactNode } from 'react';
 import { pictureUrl, urlPre } from '../../utils/pictures';
 import { Icon } from '../Icon';
 import './picture.css';
@@ -23,7 +24,7 @@ export interface PhotoUploadAreaProps {
 export function PhotoUploadArea({ pic, onChoose, label = '上传头像', large = false }: PhotoUploadAreaProps) {
   // The kit's uploader only opens the chooser: the chosen file is handed over and the kit's
   // own upload is skipped, so it keeps no file list.
-  const chooser = (trigger: React.ReactNode) => (
+  const chooser = (trigger: ReactNode) => (
     <ImageUploader
       value={[]}
       accept={PICTURE_ACCEPT}

@@ -1,5 +1,5 @@
 import { Button, SpinLoading } from 'antd-mobile';
-import { ChoicePopover } from './ChoicePopover';
+import { ChoicePopover } from '../../components/ChoicePopover';
 import { DutyConfirm } from './DutyConfirm';
 import { gridCells, type AddZhiTaiController } from './useAddZhiTai';
 

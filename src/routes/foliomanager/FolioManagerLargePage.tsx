@@ -15,7 +15,7 @@ export function FolioManagerLargePage() {
         <HeaderGrid cells={c.cells.slice(6)} columns={3} />
       </div>
       <TabBar c={c} />
-      <div className="xl-fm-content">
+      <div className="xl-fm-content" role="tabpanel">
         <TabContent c={c} clerkPrefix="提成:" />
       </div>
     </div>

@@ -12,7 +12,7 @@ export function FolioManagerPage() {
       <div className="xl-fm-scroll">
         <HeaderGrid cells={c.cells} columns={2} />
         <TabBar c={c} />
-        <div className="xl-fm-content">
+        <div className="xl-fm-content" role="tabpanel">
           <TabContent c={c} clerkPrefix="提:" />
         </div>
       </div>

@@ -13,9 +13,14 @@ import {
 
 export function HeaderGrid({ cells, columns }: { cells: HeaderCell[]; columns: 2 | 3 }) {
   return (
-    <div className={`xl-fm-grid xl-fm-grid-${columns}`}>
+    <div
+      className={`xl-fm-grid xl-fm-grid-${columns}`}
+      role="list"
+      aria-label="账单信息"
+      data-columns={columns}
+    >
       {cells.map((cell, i) => (
-        <div className={cell.strong ? 'xl-fm-cell xl-fm-cell-strong' : 'xl-fm-cell'} key={i}>
+        <div className={cell.strong ? 'xl-fm-cell xl-fm-cell-strong' : 'xl-fm-cell'} key={i} role="listitem">
           <span className="xl-fm-label">{cell.label}</span>
           <span className="xl-fm-value">{cell.value}</span>
         </div>
@@ -45,7 +50,7 @@ export function TabBar({ c }: { c: FolioManagerController }) {
 
 function Waiting() {
   return (
-    <div className="xl-fm-waiting">
+    <div className="xl-fm-waiting" role="progressbar" aria-label="加载中">
       <SpinLoading color="primary" />
     </div>
   );
@@ -114,9 +119,9 @@ function Summary({ groups }: { groups: SummaryGroup[] }) {
 
 function Store({ rows }: { rows: StoreRow[] }) {
   return (
-    <div className="xl-fm-store">
+    <div className="xl-fm-store" role="list" aria-label="存取酒">
       {rows.map((row, i) => (
-        <div className="xl-fm-store-row" key={i}>
+        <div className="xl-fm-store-row" key={i} role="listitem">
           <span className="xl-fm-store-tag" style={{ background: row.color }}>
             {row.tag}
           </span>

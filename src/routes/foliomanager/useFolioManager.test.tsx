@@ -1,53 +1,60 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { FOLIO } from '../../../sim/domains/venue';
-import { closeMessageBox, info } from '../../components/messageBox';
+import { info } from '../../components/messageBox';
 import { getHandle } from '../../host/pageHandles';
 import { session } from '../../services/sessionStore';
-import { installFakeBridge, removeFakeBridge, setupSim, type SimHarness } from '../../test/sim';
+import { failNext, LIST_FAULTS, spoilList, WRITE_FAULTS } from '../../test/faults';
+import {
+  dialogWith,
+  expectMessage,
+  messageText,
+  renderPage,
+  settle,
+  setupPageKit,
+  tap,
+  type User,
+} from '../../test/kit';
+import { waitToast } from '../../test/toasts';
 import { FolioManagerLargePage } from './FolioManagerLargePage';
 import { FolioManagerPage } from './FolioManagerPage';
 import { headerCells, processSumBill, storeRow } from './useFolioManager';
 
-let h: SimHarness;
+const kit = setupPageKit();
 
-beforeEach(() => {
-  h = setupSim();
-  installFakeBridge();
-});
-afterEach(() => {
-  act(() => {
-    closeMessageBox();
-    Toast.clear();
-  });
-  removeFakeBridge();
-});
-
-const control = (name: string, body: unknown) => h.sim.control(name, body);
-
-const newUser = () => userEvent.setup({ pointerEventsCheck: 0 });
-const messageText = () => document.querySelector('.xl-message-box-text')?.textContent ?? '';
-const toastText = () => document.querySelector('.adm-toast-main')?.textContent ?? '';
-const cardNames = () =>
-  Array.from(document.querySelectorAll('.xl-folio-card .xl-folio-name')).map((e) => e.textContent);
+const panel = () => screen.getByRole('tabpanel');
+const cards = () => within(panel()).queryAllByRole('article');
+const cardNames = () => cards().map((c) => c.getAttribute('aria-label'));
 /** The card of the `nth` line named `name` (lines of one item repeat, e.g. a returned one). */
-const card = (name: string, nth = 0) =>
-  screen.getAllByText(name, { selector: '.xl-folio-name' })[nth].closest('.xl-folio-card') as HTMLElement;
-const billRequests = (noFlower: number) =>
-  h.requestsTo('/front/bill').filter((r) => r.body.NoFlower === noFlower);
+const card = (name: string, nth = 0) => within(panel()).getAllByRole('article', { name })[nth];
+const returnButton = (c: HTMLElement) => within(c).queryByRole('button', { name: '退单' });
+const grids = () => screen.getAllByRole('list', { name: '账单信息' });
+const cells = () =>
+  grids().flatMap((g) =>
+    within(g)
+      .getAllByRole('listitem')
+      .map((c) => c.textContent),
+  );
+const headBar = () => within(screen.getByRole('banner'));
+const storeRows = () => within(panel()).queryAllByRole('listitem');
+const waiting = () => screen.queryByRole('progressbar', { name: '加载中' });
+const billRequests = (noFlower: number) => kit.bodies('/front/bill').filter((b) => b.NoFlower === noFlower);
 
 async function openPage(MT_ID: string = FOLIO.V01, Page = FolioManagerPage) {
-  window.history.replaceState({ MT_ID, RoomName: 'ignored' }, '', '#/foliomanager');
-  const user = newUser();
-  const view = render(<Page />);
-  await waitFor(() => expect(document.querySelector('.xl-fm-cell .xl-fm-value')?.textContent).not.toBe(''));
-  return { user, view };
+  const opened = renderPage(Page, '/foliomanager', { MT_ID, RoomName: 'ignored' });
+  await waitFor(() => expect(cells()[0]).not.toMatch(/:$/));
+  return opened;
 }
 
-async function chooseTab(user: ReturnType<typeof newUser>, name: string) {
+async function chooseTab(user: User, name: string) {
   await user.click(screen.getByRole('tab', { name }));
+}
+
+/** Asks to return the line named `name` and answers "确定". */
+async function returnLine(user: User, name: string) {
+  await user.click(returnButton(card(name))!);
+  await tap(user, '确定', dialogWith(`你不需要'${name}'了吗？`));
 }
 
 describe('header cells', () => {
@@ -235,14 +242,13 @@ describe('wine rows', () => {
 describe('room folio page', () => {
   test('opens on the detail tab: one request, head bar, header figures and the cards of non-member lines', async () => {
     await openPage();
-    expect(h.requestsTo('/front/bill').map((r) => r.body)).toEqual([
+    expect(kit.bodies('/front/bill')).toEqual([
       expect.objectContaining({ page: 1, size: -1, MT_ID: FOLIO.V01, Flag: '1', NoFlower: 1 }),
     ]);
-    expect(document.querySelector('.xl-headbar-room')).toHaveTextContent('V01');
-    expect(document.querySelector('.xl-headbar-title')).toHaveTextContent('房台账务');
-    const cells = Array.from(document.querySelectorAll('.xl-fm-cell')).map((c) => c.textContent);
-    expect(cells.slice(0, 3)).toEqual(['房台:V01', '主单:MT20240601001', '人数:6']);
-    expect(cells).toContain('消费折扣:88%');
+    expect(headBar().getByText('V01')).toBeInTheDocument();
+    expect(headBar().getByText('房台账务')).toBeInTheDocument();
+    expect(cells().slice(0, 3)).toEqual(['房台:V01', '主单:MT20240601001', '人数:6']);
+    expect(cells()).toContain('消费折扣:88%');
     expect(cardNames()).toEqual([
       '欢唱套餐A',
       '百威啤酒',
@@ -260,11 +266,14 @@ describe('room folio page', () => {
 
   test('a package head shows its members by group, mandatory items first', async () => {
     await openPage();
-    const pkg = card('欢唱套餐A');
-    const groups = Array.from(pkg.querySelectorAll('.xl-folio-group')).map((g) => [
-      g.querySelector('.xl-folio-group-title')?.textContent,
-      Array.from(g.querySelectorAll('.xl-folio-member')).map((m) => m.textContent),
-    ]);
+    const groups = within(card('欢唱套餐A'))
+      .getAllByRole('list')
+      .map((g) => [
+        g.getAttribute('aria-label'),
+        within(g)
+          .getAllByRole('listitem')
+          .map((m) => m.textContent),
+      ]);
     expect(groups).toEqual([
       ['必点项目', ['青岛纯生12瓶', '果盘(大)1份']],
       ['小吃任选', ['爆米花1份', '鸭脖1份']],
@@ -279,15 +288,15 @@ describe('room folio page', () => {
     expect(within(card('精品果盘')).getByText('赠')).toBeInTheDocument();
     expect(within(card('精品果盘')).getByText('经理赠送')).toHaveClass('xl-folio-note-gift');
     expect(within(card('特调鸡尾酒')).getByText('畅')).toBeInTheDocument();
-    expect(card('芝华士12年').querySelector('.xl-folio-sub')).toHaveTextContent('李明19:50:00提:李明');
-    expect(card('芝华士12年').querySelector('.xl-folio-amount')).toHaveTextContent('￥880');
+    expect(card('芝华士12年')).toHaveTextContent('李明19:50:00提:李明');
+    expect(within(card('芝华士12年')).getByText('￥880')).toBeInTheDocument();
   });
 
   test('return buttons follow the return rule line by line', async () => {
     await openPage();
-    const returnable = cardNames().filter((_, i) =>
-      document.querySelectorAll('.xl-folio-card')[i].querySelector('.xl-folio-close'),
-    );
+    const returnable = cards()
+      .filter((c) => returnButton(c))
+      .map((c) => c.getAttribute('aria-label'));
     // Not: the partly returned cola, the returned line, the settled chips, the reprinted Red Bull,
     // the free-flow drink (CanReturn kept) is returnable like any other unsettled line.
     expect(returnable).toEqual([
@@ -304,21 +313,19 @@ describe('room folio page', () => {
   test('a folio that forbids returns shows no return button', async () => {
     await openPage(FOLIO.V03);
     expect(cardNames()).toEqual(['喜力啤酒', '开心果']);
-    expect(document.querySelector('.xl-folio-close')).toBeNull();
+    expect(screen.queryByRole('button', { name: '退单' })).toBeNull();
   });
 
   test('returning asks first; cancel sends nothing; OK sends the whole quantity and reloads both lists', async () => {
     const { user } = await openPage();
-    await user.click(within(card('百威啤酒')).getByRole('button', { name: '退单' }));
+    await user.click(returnButton(card('百威啤酒'))!);
     expect(await screen.findByText("你不需要'百威啤酒'了吗？")).toBeInTheDocument();
-    await user.click(screen.getByRole('button', { name: '取消' }));
-    expect(h.requestsTo('/front/order/return')).toHaveLength(0);
+    await tap(user, '取消', dialogWith("你不需要'百威啤酒'了吗？"));
+    expect(kit.count('/front/order/return')).toBe(0);
 
-    await user.click(within(card('百威啤酒')).getByRole('button', { name: '退单' }));
-    await user.click(await screen.findByRole('button', { name: '确定' }));
-    await waitFor(() => expect(messageText()).toBe('删除成功！'));
-    const [sent] = h.requestsTo('/front/order/return');
-    expect(sent.body).toMatchObject({
+    await returnLine(user, '百威啤酒');
+    await expectMessage('删除成功！');
+    expect(kit.bodies('/front/order/return')[0]).toMatchObject({
       MT_ID: FOLIO.V01,
       data: [{ F_ID: '401000000000000007', Quantity: 6, RowVer: '0x00000000000003EF' }],
     });
@@ -330,13 +337,12 @@ describe('room folio page', () => {
 
   test('a refused return shows the backend text and still reloads both lists', async () => {
     const { user } = await openPage();
-    await control('folio-set', { MT_ID: FOLIO.V01, CanDelete: 0 });
-    await user.click(within(card('百威啤酒')).getByRole('button', { name: '退单' }));
-    await user.click(await screen.findByRole('button', { name: '确定' }));
-    await waitFor(() => expect(messageText()).toBe('当前账单不允许退单！'));
+    await kit.control('folio-set', { MT_ID: FOLIO.V01, CanDelete: 0 });
+    await returnLine(user, '百威啤酒');
+    await expectMessage('当前账单不允许退单！');
     await waitFor(() => expect(billRequests(2)).toHaveLength(1));
     expect(billRequests(1)).toHaveLength(2);
-    await waitFor(() => expect(document.querySelector('.xl-folio-close')).toBeNull());
+    await waitFor(() => expect(screen.queryByRole('button', { name: '退单' })).toBeNull());
   });
 
   test('every tab loads its own data, and choosing a tab reloads it each time', async () => {
@@ -353,7 +359,7 @@ describe('room folio page', () => {
         '花单',
       ]),
     );
-    expect(h.requestsTo('/front/summary/bill')[0].body).toMatchObject({
+    expect(kit.bodies('/front/summary/bill')[0]).toMatchObject({
       page: 1,
       size: -1,
       MT_ID: FOLIO.V01,
@@ -363,17 +369,14 @@ describe('room folio page', () => {
 
     await chooseTab(user, '花单');
     await waitFor(() => expect(cardNames()).toEqual(['玫瑰花束', '鲜花套餐99朵', '台票']));
-    expect(card('鲜花套餐99朵').querySelectorAll('.xl-folio-member')).toHaveLength(2);
+    expect(within(card('鲜花套餐99朵')).getAllByRole('listitem')).toHaveLength(2);
     expect(within(card('玫瑰花束')).getByAltText('花')).toBeInTheDocument();
 
     await chooseTab(user, '存取酒');
-    await waitFor(() => expect(document.querySelectorAll('.xl-fm-store-row')).toHaveLength(3));
-    expect(Array.from(document.querySelectorAll('.xl-fm-store-tag')).map((e) => e.textContent)).toEqual([
-      '存',
-      '续',
-      '取',
-    ]);
-    expect(h.requestsTo('/management/room/store')[0].body).toMatchObject({
+    await waitFor(() => expect(storeRows()).toHaveLength(3));
+    // Each row begins with its tag.
+    expect(storeRows().map((r) => r.textContent?.[0])).toEqual(['存', '续', '取']);
+    expect(kit.bodies('/management/room/store')[0]).toMatchObject({
       page: 1,
       size: -1,
       MT_ID: FOLIO.V01,
@@ -381,7 +384,7 @@ describe('room folio page', () => {
     });
 
     await chooseTab(user, '存取酒');
-    await waitFor(() => expect(h.requestsTo('/management/room/store')).toHaveLength(2));
+    await waitFor(() => expect(kit.count('/management/room/store')).toBe(2));
     expect(billRequests(1)).toHaveLength(1);
   });
 
@@ -397,13 +400,13 @@ describe('room folio page', () => {
   ] as const)('%s reloads only the tab shown', async (method, message) => {
     const { user } = await openPage();
     await chooseTab(user, '存取酒');
-    await waitFor(() => expect(h.requestsTo('/management/room/store')).toHaveLength(1));
+    await waitFor(() => expect(kit.count('/management/room/store')).toBe(1));
     act(() => info('旧消息'));
     act(() => getHandle('g_masterPay')?.[method]?.());
-    await waitFor(() => expect(h.requestsTo('/management/room/store')).toHaveLength(2));
+    await waitFor(() => expect(kit.count('/management/room/store')).toBe(2));
     expect(messageText()).toBe(message);
-    expect(h.requestsTo('/front/bill')).toHaveLength(1);
-    expect(h.requestsTo('/front/summary/bill')).toHaveLength(0);
+    expect(kit.count('/front/bill')).toBe(1);
+    expect(kit.count('/front/summary/bill')).toBe(0);
   });
 
   test('the page handle is cleared when the page goes', async () => {
@@ -421,53 +424,55 @@ describe('room folio page', () => {
   ])('a failed %s read shows its text in a toast and keeps what was shown', async (tab, path) => {
     const { user } = await openPage();
     await chooseTab(user, tab);
-    await waitFor(() => expect(document.querySelector('.xl-fm-content .adm-spin-loading')).toBeNull());
-    const before = document.querySelector('.xl-fm-content')?.innerHTML;
-    await control('fault', { path, status: 500, times: 1 });
+    await waitFor(() => expect(waiting()).toBeNull());
+    const before = panel().innerHTML;
+    await failNext(kit, path, { status: 500 });
     await chooseTab(user, tab);
-    await waitFor(() => expect(toastText()).toBe('500错误！'));
-    expect(document.querySelector('.xl-fm-content')?.innerHTML).toBe(before);
+    await waitToast('500错误！');
+    expect(panel().innerHTML).toBe(before);
   });
 
   test('a failed detail read shows its text and does not pass for an empty folio', async () => {
-    await control('fault', { path: '/front/bill', status: 500, times: 1 });
-    window.history.replaceState({ MT_ID: FOLIO.V01 }, '', '#/foliomanager');
-    render(<FolioManagerPage />);
-    await waitFor(() => expect(toastText()).toBe('500错误！'));
-    await waitFor(() => expect(document.querySelector('.xl-fm-content .adm-spin-loading')).toBeNull());
+    await failNext(kit, '/front/bill', { status: 500 });
+    renderPage(FolioManagerPage, '/foliomanager', { MT_ID: FOLIO.V01 });
+    await waitToast('500错误！');
+    await waitFor(() => expect(waiting()).toBeNull());
     act(() => Toast.clear());
     // Once the toast is gone the list still says why it is empty.
-    expect(document.querySelector('.xl-fm-content')).toHaveTextContent('500错误！');
-    expect(document.querySelector('.xl-fm-content')).not.toHaveTextContent('暂无数据');
+    expect(panel()).toHaveTextContent('500错误！');
+    expect(panel()).not.toHaveTextContent('暂无数据');
   });
 
   test('an empty list read after a failure says 暂无数据 again', async () => {
     const { user } = await openPage(FOLIO.V05);
-    await control('fault', { path: '/management/room/store', status: 500, times: 1 });
+    await failNext(kit, '/management/room/store', { status: 500 });
     await chooseTab(user, '存取酒');
-    await waitFor(() => expect(document.querySelector('.xl-fm-content')).toHaveTextContent('500错误！'));
+    await waitFor(() => expect(panel()).toHaveTextContent('500错误！'));
     await chooseTab(user, '存取酒');
-    await waitFor(() => expect(document.querySelector('.xl-fm-content')).toHaveTextContent('暂无数据'));
+    await waitFor(() => expect(panel()).toHaveTextContent('暂无数据'));
   });
 
   test('a return question still open when the page goes is closed and sends nothing', async () => {
     const { user, view } = await openPage();
-    await user.click(within(card('百威啤酒')).getByRole('button', { name: '退单' }));
+    await user.click(returnButton(card('百威啤酒'))!);
     expect(await screen.findByText("你不需要'百威啤酒'了吗？")).toBeInTheDocument();
     view.unmount();
     await waitFor(() => expect(screen.queryByText("你不需要'百威啤酒'了吗？")).toBeNull());
-    expect(h.requestsTo('/front/order/return')).toHaveLength(0);
+    expect(kit.count('/front/order/return')).toBe(0);
   });
 
   test('overlapping reads of one tab: the latest request wins', async () => {
     const { user } = await openPage();
-    await control('fault', { path: '/front/bill', delayMs: 150, times: 1 });
+    await kit.control('fault', { path: '/front/bill', delayMs: 150, times: 1 });
     await chooseTab(user, '消费明细'); // slow: answers after the next one, with the room renamed
     await chooseTab(user, '消费明细');
     await waitFor(() => expect(billRequests(1)).toHaveLength(3));
-    await control('folio-set', { MT_ID: FOLIO.V01, RoomName: 'V01-改' });
+    await kit.control('folio-set', { MT_ID: FOLIO.V01, RoomName: 'V01-改' });
+    // The slow answer has come (and was dropped) once the simulator logs no delay left.
+    await waitFor(() => expect(kit.h.sim.requests.at(-1)?.path).toBe('/front/bill'));
     await act(() => new Promise((r) => setTimeout(r, 250)));
-    expect(document.querySelector('.xl-headbar-room')).toHaveTextContent(/^V01$/);
+    expect(headBar().getByText('V01')).toBeInTheDocument();
+    expect(headBar().queryByText('V01-改')).toBeNull();
   });
 });
 
@@ -475,19 +480,109 @@ describe('tablet layout', () => {
   test('one head text with the logo, two grids of three and "提成:" for the credited clerk', async () => {
     session.set('LogoUrl', 'https://img.example/logo.png');
     await openPage(FOLIO.V02, FolioManagerLargePage);
-    expect(document.querySelector('.xl-headbar-room')).toHaveTextContent('V02 房台账务');
-    expect(document.querySelector('.xl-headbar-logo')).toHaveAttribute('src', 'https://img.example/logo.png');
-    const grids = Array.from(document.querySelectorAll('.xl-fm-grid-3'));
-    expect(grids).toHaveLength(2);
-    expect(Array.from(grids[0].querySelectorAll('.xl-fm-label')).map((e) => e.textContent)).toEqual([
-      '房台号:',
-      '主单号:',
-      '人数:',
-      '客人姓名:',
-      '手机号:',
-      '订房人:',
-    ]);
-    expect(grids[1].querySelector('.xl-fm-cell')).toHaveTextContent('折前房费:596');
-    expect(card('科罗娜').querySelector('.xl-folio-credited')).toHaveTextContent('提成:李明');
+    expect(headBar().getByText('V02 房台账务')).toBeInTheDocument();
+    expect(screen.getByRole('banner').querySelector('img')).toHaveAttribute(
+      'src',
+      'https://img.example/logo.png',
+    );
+    expect(grids().map((g) => g.dataset.columns)).toEqual(['3', '3']);
+    const labels = within(grids()[0])
+      .getAllByRole('listitem')
+      .map((c) => /^[^:]*:/.exec(c.textContent ?? '')?.[0]);
+    expect(labels).toEqual(['房台号:', '主单号:', '人数:', '客人姓名:', '手机号:', '订房人:']);
+    expect(within(grids()[1]).getAllByRole('listitem')[0]).toHaveTextContent('折前房费:596');
+    expect(card('科罗娜')).toHaveTextContent('提成:李明');
+  });
+});
+
+describe('reliability', () => {
+  test.each(WRITE_FAULTS)(
+    'a return answered by %s shows its failure, never success, and reloads',
+    async (_n, fault, text) => {
+      const { user } = await openPage();
+      await failNext(kit, '/front/order/return', fault);
+      await returnLine(user, '百威啤酒');
+      await expectMessage(text);
+      await waitFor(() => expect(billRequests(2)).toHaveLength(1));
+      expect(billRequests(1)).toHaveLength(2);
+      expect(messageText()).not.toBe('删除成功！');
+    },
+  );
+
+  test('a double tap on "确定" of a return sends one return', async () => {
+    const { user } = await openPage();
+    await kit.control('fault', { path: '/front/order/return', delayMs: 200, times: 1 });
+    await user.click(returnButton(card('百威啤酒'))!);
+    await user.dblClick(within(dialogWith("你不需要'百威啤酒'了吗？")).getByRole('button', { name: '确定' }));
+    await expectMessage('删除成功！');
+    expect(kit.count('/front/order/return')).toBe(1);
+  });
+
+  test('a return answered after the page went shows nothing and reloads nothing', async () => {
+    const { user, view } = await openPage();
+    await kit.control('fault', { path: '/front/order/return', delayMs: 200, times: 1 });
+    await returnLine(user, '百威啤酒');
+    await waitFor(() => expect(kit.count('/front/order/return')).toBe(1));
+    view.unmount();
+    await act(() => new Promise((r) => setTimeout(r, 300)));
+    expect(messageText()).toBe('');
+    expect(kit.count('/front/bill')).toBe(1);
+  });
+
+  const tabs: [tab: string, path: string, params: Record<string, unknown>, key: string][] = [
+    ['消费明细', '/front/bill', { MT_ID: FOLIO.V01, Flag: '1', NoFlower: 1 }, 'child'],
+    ['花单', '/front/bill', { MT_ID: FOLIO.V01, Flag: '1', NoFlower: 2 }, 'child'],
+    ['存取酒', '/management/room/store', { MT_ID: FOLIO.V01, Flag: 3 }, 'data'],
+    ['消费汇总', '/front/summary/bill', { MT_ID: FOLIO.V01, Flag: '0', NoFlower: 1 }, 'In'],
+  ];
+  const shown = (tab: string) =>
+    tab === '存取酒'
+      ? storeRows().length
+      : tab === '消费汇总'
+        ? screen.queryAllByRole('heading').length
+        : cards().length;
+
+  test.each(tabs.flatMap(([tab, ...rest]) => LIST_FAULTS.map((how) => [tab, how, ...rest] as const)))(
+    'the %s list with %s: bad rows are skipped, the page goes on',
+    async (tab, how, path, params, key) => {
+      const { user } = await openPage();
+      await chooseTab(user, tab);
+      await waitFor(() => expect(waiting()).toBeNull());
+      const good = shown(tab);
+      expect(good).toBeGreaterThan(0);
+      await spoilList(kit, path, params, key, how);
+      await chooseTab(user, tab);
+      await waitFor(() => expect(kit.count(path)).toBeGreaterThan(1));
+      await settle();
+      if (how === 'a null row') expect(shown(tab)).toBe(good);
+      // A list given as a record holds no rows: the detail and wine lists say so, the summary
+      // loses that one group only.
+      else if (tab === '消费汇总') expect(shown(tab)).toBe(good - 1);
+      else expect(panel()).toHaveTextContent('暂无数据');
+      expect(screen.getByRole('tab', { name: tab })).toBeInTheDocument();
+    },
+  );
+
+  test('texts that are no texts read as empty or as the number, never as a record', async () => {
+    const reply = await kit.h.sim.call('/front/bill', { MT_ID: FOLIO.V03, Flag: '1', NoFlower: 1 });
+    const [first, second] = reply.child;
+    await kit.control('fault', {
+      path: '/front/bill',
+      raw: JSON.stringify({
+        ...reply,
+        RoomName: { name: 'V03' },
+        MT_No: 20240601,
+        child: [
+          { ...first, F_ID: 9, FoodName: { zh: '喜力' }, F_Note: 5, FD_DanWei: ['瓶'], JinE: {} },
+          second,
+        ],
+      }),
+    });
+    renderPage(FolioManagerPage, '/foliomanager', { MT_ID: FOLIO.V03 });
+    await waitFor(() => expect(cards()).toHaveLength(2));
+    expect(cells().slice(0, 2)).toEqual(['房台:', '主单:20240601']);
+    expect(cardNames()).toEqual(['', '开心果']);
+    expect(panel()).not.toHaveTextContent('[object Object]');
+    expect(cards()[0]).toHaveTextContent('5');
   });
 });

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { dispatch } from '../../app/app';
 import type { ActionType } from '../../app/actions';
+import { request, useAlive, useGuardedAction, useLatestLoad, type LatestLoad } from '../../app/requests';
 import { useRouteState } from '../../app/navigation';
 import { clearHandle, setHandle, type MasterPayHandle } from '../../host/pageHandles';
 import {
@@ -17,9 +17,10 @@ import { error, info, success } from '../../components/messageBox';
 import { session } from '../../services/sessionStore';
 import type { ApiResult } from '../../services/types';
 import { formatDate } from '../../utils/date';
-import { asText, same } from '../../utils/same';
+import { same } from '../../utils/same';
 import { toast } from '../../utils/toast';
-import { hasMsg } from '../../services/result';
+import { failureText, replyFailed } from '../../services/result';
+import { readId, readList, readRecord, readText, type Row } from '../../services/readers';
 
 // The room folio: header figures and four tabs (summary, detail, flower bill, wine stored and
 // taken). Both layouts draw what this hook holds. Each list shows only the answer to its
@@ -95,7 +96,7 @@ const dayTime = (sec: unknown) => clock(sec, 'MM-dd hh:mm');
  * but the two computed figures read 0.
  */
 export function headerCells(bill: FolioBill): HeaderCell[] {
-  const t = (v: unknown) => asText(v);
+  const t = readText;
   const c = (label: string, value: string): HeaderCell => ({ label, value });
   const unmet = c('未到房费:', n(bill.ChaoDiXiao) > 0 ? '0' : figure(-n(bill.ChaoDiXiao)));
   const consumption = c('消费额:', figure(n(bill.DiXiaoNei) + n(bill.DiXiaoWai)));
@@ -166,43 +167,45 @@ const SUMMARY_GROUPS: [key: string, label: (flower: string) => string][] = [
 ];
 
 const withUnit = (qty: unknown, unit: unknown) => {
-  const u = asText(unit);
+  const u = readText(unit);
   return u === '' ? figure(qty) : `${figure(qty)} ${u}`;
 };
 
-function timeRow(row: Record<string, unknown>): SummaryRow {
+function timeRow(row: Row): SummaryRow {
   const kind = same(row.RTP_Mode, '0') ? '买断' : '买钟';
   const span = `${clock(row.MTTP_BeginTime, 'hh:mm')}-${clock(row.MTTP_EndTime, 'hh:mm')}`;
   const charged = n(row.MTTP_JinE) === n(row.F_Price);
   return {
-    name: `${kind}[${asText(row.RTP_Name)}](${span})`,
+    name: `${kind}[${readText(row.RTP_Name)}](${span})`,
     quantity: withUnit(row.MTTP_ShiChang, '分钟'),
     amount: charged ? figure(row.F_Price) : `${figure(row.MTTP_JinE)}/${figure(row.F_Price)}`,
     subRows: [],
   };
 }
 
-function plainRow(row: Record<string, unknown>, pay: boolean): SummaryRow {
-  const subs = Array.isArray(row.child) ? (row.child as Record<string, unknown>[]) : [];
+function plainRow(row: Row, pay: boolean): SummaryRow {
+  const subs = readList(row.child);
   return {
-    name: asText(row.FoodName),
+    name: readText(row.FoodName),
     quantity: pay ? '' : withUnit(row.ShuLiang, row.FD_DanWei),
     amount: figure(row.JinE),
-    subRows: subs.map((s) => ({ name: asText(s.FD_Name), quantity: withUnit(s.ShuLiang, s.FD_DanWei) })),
+    subRows: subs.map((s) => ({ name: readText(s.FD_Name), quantity: withUnit(s.ShuLiang, s.FD_DanWei) })),
   };
 }
 
 /** The summary groups of a summary reply, in their fixed order, each only when it has rows. */
-export function processSumBill(reply: Record<string, unknown>, flower = flowerName()): SummaryGroup[] {
+export function processSumBill(reply: unknown, flower = flowerName()): SummaryGroup[] {
   const groups: SummaryGroup[] = [];
+  const summary = readRecord(reply);
   for (const [key, label] of SUMMARY_GROUPS) {
-    const rows = reply[key];
-    if (!Array.isArray(rows) || rows.length === 0) continue;
+    // A bad row is skipped; a group left without rows is not shown.
+    const rows = readList(summary[key]);
+    if (rows.length === 0) continue;
     const pay = key.includes('Pay');
     groups.push({
       key,
       label: label(flower),
-      rows: (rows as Record<string, unknown>[]).map((r) => (key === 'Time' ? timeRow(r) : plainRow(r, pay))),
+      rows: rows.map((r) => (key === 'Time' ? timeRow(r) : plainRow(r, pay))),
     });
   }
   return groups;
@@ -214,57 +217,53 @@ export function storeRow(line: FolioStoreLine): StoreRow {
   const renewed = n(line.SWD_Resume_XuCunShu) > 0;
   const opened = n(line.OpenedFlag) === 1;
   const mm = n(session.get('CunJiuKaiPingDanWei')) === 1;
-  const unit = opened ? (mm ? 'mm(开瓶)' : '瓶(开瓶)') : asText(line.Unit);
+  const unit = opened ? (mm ? 'mm(开瓶)' : '瓶(开瓶)') : readText(line.Unit);
   return {
     tag: stored ? (renewed ? '续' : '存') : '取',
     color: stored ? '#f19736' : '#33A3F4',
-    name: asText(line.FoodName),
+    name: readText(line.FoodName),
     quantity: `${figure(line.Quantity)}${unit}`,
-    guest: asText(line.GuestName),
+    guest: readText(line.GuestName),
     time: clock(line.Date, 'hh:mm:ss'),
   };
 }
 
-const failed = (r: ApiResult) => hasMsg(r) || n(r.err) !== 0;
-
 /** The controller of both folio layouts. */
 export function useFolioManager() {
   const route = useRouteState<{ MT_ID?: unknown }>();
-  const MT_ID = asText(route.MT_ID);
+  const MT_ID = readId(route.MT_ID);
   const [detailType, setDetailType] = useState<TabKey>('1');
   const [billMsg, setBillMsg] = useState<FolioBill>({});
   const [childBill, setChildBill] = useState<FolioLine[]>([]);
   const [allBill, setAllBill] = useState<SummaryGroup[]>([]);
   const [flowerList, setFlowerList] = useState<FolioLine[]>([]);
   const [storeList, setStoreList] = useState<FolioStoreLine[]>([]);
-  const [loading, setLoading] = useState(() => perTab(false));
   // Per list: the text of its latest read when that failed, so that an empty list after a
   // failure says why instead of passing for an empty folio once the toast is gone.
   const [failures, setFailures] = useState(() => perTab(''));
   const [flowerLabel] = useState(flowerName);
 
-  // Per list: the number of its latest request, so that an older answer is dropped; and
-  // whether the page is still mounted, so that no answer lands after it left.
-  const seq = useRef(perTab(0));
-  const mounted = useRef(true);
-  const returning = useRef(false);
+  // One latest-only load per list: an older answer, or one after the page left, is dropped.
+  const loads: Record<TabKey, LatestLoad> = {
+    '0': useLatestLoad(),
+    '1': useLatestLoad(),
+    '3': useLatestLoad(),
+    '4': useLatestLoad(),
+  };
+  const loadsRef = useRef(loads);
+  loadsRef.current = loads;
+  const { run: returning, running: returnRunning } = useGuardedAction();
+  const alive = useAlive();
   const question = useRef<ConfirmQuestion>();
   const current = useRef<TabKey>('1');
 
   const load = useCallback((tab: TabKey, type: ActionType, params: object, apply: (r: ApiResult) => void) => {
-    const mine = ++seq.current[tab];
-    setLoading((l) => ({ ...l, [tab]: true }));
-    void dispatch({
-      type,
-      params,
-      callback: (r: ApiResult) => {
-        if (!mounted.current || mine !== seq.current[tab]) return;
-        setLoading((l) => ({ ...l, [tab]: false }));
-        const text = failed(r) ? asText(r.msg) : '';
-        setFailures((f) => (f[tab] === text ? f : { ...f, [tab]: text }));
-        if (!failed(r)) apply(r);
-        else if (text !== '') toast.error(text);
-      },
+    void loadsRef.current[tab].run<ApiResult>(type, params, (r) => {
+      const failed = replyFailed(r);
+      const text = failed ? failureText(r) : '';
+      setFailures((f) => (f[tab] === text ? f : { ...f, [tab]: text }));
+      if (!failed) apply(r);
+      else toast.error(text);
     });
   }, []);
 
@@ -272,7 +271,7 @@ export function useFolioManager() {
     () =>
       load('1', 'folioManager/getBill', billParams(MT_ID, 1), (r) => {
         const bill = r as ShapedFolioBill;
-        setChildBill(Array.isArray(bill.child) ? bill.child : []);
+        setChildBill(bill.child);
         setBillMsg(bill);
       }),
     [MT_ID, load],
@@ -287,14 +286,14 @@ export function useFolioManager() {
   const getFlowerList = useCallback(
     () =>
       load('3', 'folioManager/getBill', billParams(MT_ID, 2), (r) =>
-        setFlowerList(Array.isArray(r.child) ? (r.child as FolioLine[]) : []),
+        setFlowerList((r as ShapedFolioBill).child),
       ),
     [MT_ID, load],
   );
   const getRoomStore = useCallback(
     () =>
       load('4', 'folioManager/getRoomStore', { page: 1, size: -1, MT_ID, Flag: 3 }, (r) =>
-        setStoreList(Array.isArray(r.data) ? (r.data as FolioStoreLine[]) : []),
+        setStoreList(readList<FolioStoreLine>(r.data)),
       ),
     [MT_ID, load],
   );
@@ -321,36 +320,30 @@ export function useFolioManager() {
 
   const delRecord = useCallback(
     (line: FolioLine) => {
-      if (returning.current) return;
+      if (returnRunning()) return;
       question.current?.close();
       const asked = askConfirm(returnQuestion(line));
       question.current = asked;
       void asked.answer.then((ok) => {
         if (question.current === asked) question.current = undefined;
-        if (!ok || returning.current || !mounted.current) return;
-        returning.current = true;
-        void dispatch({
-          type: 'folioManager/returnFood',
-          params: returnParams(MT_ID, line),
-          callback: (r: ApiResult) => {
-            returning.current = false;
-            if (!mounted.current) return;
-            if (hasMsg(r)) error(r.msg);
-            else success(TEXT.returned);
-            getBill();
-            getFlowerList();
-          },
+        if (!ok || !alive()) return;
+        returning(async () => {
+          const r = await request('folioManager/returnFood', returnParams(MT_ID, line));
+          if (!alive()) return;
+          if (replyFailed(r)) error(failureText(r));
+          else success(TEXT.returned);
+          getBill();
+          getFlowerList();
         });
       });
     },
-    [MT_ID, getBill, getFlowerList],
+    [MT_ID, getBill, getFlowerList, returning, returnRunning, alive],
   );
 
   // The host reports the master-bill payment through this handle; it reloads the tab shown.
   const reloadRef = useRef(reload);
   reloadRef.current = reload;
   useEffect(() => {
-    mounted.current = true;
     const handle: MasterPayHandle = {
       paySuccess: () => {
         info(TEXT.paid);
@@ -361,7 +354,6 @@ export function useFolioManager() {
     setHandle('g_masterPay', handle);
     reloadRef.current('1');
     return () => {
-      mounted.current = false;
       clearHandle('g_masterPay', handle);
       question.current?.close();
     };
@@ -375,7 +367,7 @@ export function useFolioManager() {
 
   return {
     MT_ID,
-    roomName: asText(billMsg.RoomName),
+    roomName: readText(billMsg.RoomName),
     billMsg,
     cells,
     detailType,
@@ -385,7 +377,7 @@ export function useFolioManager() {
     flowerCards,
     allBill,
     storeRows,
-    loading: loading[detailType],
+    loading: loads[detailType].busy,
     /** The failure text of the shown tab's latest read; empty when it succeeded. */
     failure: failures[detailType],
     canReturn,

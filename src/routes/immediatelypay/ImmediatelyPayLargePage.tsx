@@ -1,26 +1,6 @@
-import { HeadBar } from '../../components/HeadBar';
-import { asText } from '../../utils/same';
-import { BusyOverlay, PayButtons, PayHeader, PayLines, PayTotals } from './parts';
-import { TEXT, useImmediatelyPay } from './useImmediatelyPay';
-import './immediatelypay.css';
+import { PayView } from './PayView';
 
 /** "/immediatelypay-large": the tablet layout. */
 export function ImmediatelyPayLargePage() {
-  const pay = useImmediatelyPay();
-  return (
-    <div className="xl-ipay xl-ipay-large">
-      <HeadBar large logo roomName={`${asText(pay.billMsg.RoomName)} ${TEXT.title}`} />
-      <div className="xl-ipay-body">
-        <PayHeader pay={pay} columns={3} />
-        <PayLines pay={pay} clerkPrefix="提成:" />
-      </div>
-      {pay.hasLines && (
-        <div className="xl-ipay-bar">
-          <PayTotals pay={pay} />
-          <PayButtons pay={pay} size="large" />
-        </div>
-      )}
-      <BusyOverlay pay={pay} />
-    </div>
-  );
+  return <PayView large />;
 }

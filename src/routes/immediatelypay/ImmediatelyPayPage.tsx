@@ -1,26 +1,6 @@
-import { HeadBar } from '../../components/HeadBar';
-import { asText } from '../../utils/same';
-import { BusyOverlay, PayButtons, PayHeader, PayLines, PayTotals } from './parts';
-import { TEXT, useImmediatelyPay } from './useImmediatelyPay';
-import './immediatelypay.css';
+import { PayView } from './PayView';
 
 /** "/immediatelypay": the phone layout. */
 export function ImmediatelyPayPage() {
-  const pay = useImmediatelyPay();
-  return (
-    <div className="xl-ipay xl-ipay-phone">
-      <HeadBar roomName={asText(pay.billMsg.RoomName)} title={TEXT.title} />
-      <div className="xl-ipay-body">
-        <PayHeader pay={pay} columns={2} />
-        <PayLines pay={pay} clerkPrefix="提:" />
-      </div>
-      {pay.hasLines && (
-        <div className="xl-ipay-bar">
-          <PayTotals pay={pay} />
-          <PayButtons pay={pay} size="small" />
-        </div>
-      )}
-      <BusyOverlay pay={pay} />
-    </div>
-  );
+  return <PayView large={false} />;
 }

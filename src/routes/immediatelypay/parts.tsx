@@ -1,7 +1,7 @@
 import { Button, Checkbox, SpinLoading } from 'antd-mobile';
 import { FolioLineCard } from '../../components/folio';
 import { toAmount } from '../../utils/money';
-import { asText } from '../../utils/same';
+import { readText } from '../../services/readers';
 import { TEXT, type ImmediatelyPayController } from './useImmediatelyPay';
 
 // The pieces both layouts draw; each layout arranges them at its own size.
@@ -10,17 +10,22 @@ import { TEXT, type ImmediatelyPayController } from './useImmediatelyPay';
 export function PayHeader({ pay, columns }: { pay: ImmediatelyPayController; columns: 2 | 3 }) {
   const b = pay.billMsg;
   const cells: [string, string][] = [
-    ['房台号:', asText(b.RoomName)],
-    ['主单号:', asText(b.MT_No)],
-    ['人数:', toAmount(b.ManCount) > 0 ? asText(b.ManCount) : ''],
-    ['手机:', asText(b.MT_MobileNo)],
-    ['客人:', asText(b.GuestName)],
-    ['订房人:', asText(b.DingFangRen)],
+    ['房台号:', readText(b.RoomName)],
+    ['主单号:', readText(b.MT_No)],
+    ['人数:', toAmount(b.ManCount) > 0 ? readText(b.ManCount) : ''],
+    ['手机:', readText(b.MT_MobileNo)],
+    ['客人:', readText(b.GuestName)],
+    ['订房人:', readText(b.DingFangRen)],
   ];
   return (
-    <div className={`xl-ipay-head xl-ipay-head-${columns}`}>
+    <div
+      className={`xl-ipay-head xl-ipay-head-${columns}`}
+      role="list"
+      aria-label="房台信息"
+      data-columns={columns}
+    >
       {cells.map(([label, value]) => (
-        <div className="xl-ipay-cell" key={label}>
+        <div className="xl-ipay-cell" key={label} role="listitem">
           <span className="xl-ipay-label">{label}</span>
           <span className="xl-ipay-value">{value}</span>
         </div>
@@ -32,7 +37,7 @@ export function PayHeader({ pay, columns }: { pay: ImmediatelyPayController; col
 /** The payable lines as choosable cards. */
 export function PayLines({ pay, clerkPrefix }: { pay: ImmediatelyPayController; clerkPrefix: string }) {
   return (
-    <div className="xl-ipay-lines">
+    <div className="xl-ipay-lines" role="group" aria-label="支付项目">
       {pay.entries.map(({ line, groups }) => (
         <FolioLineCard
           key={line.F_ID}
@@ -72,7 +77,7 @@ export function PayTotals({ pay }: { pay: ImmediatelyPayController }) {
 export function PayButtons({ pay, size }: { pay: ImmediatelyPayController; size: 'small' | 'large' }) {
   const common = { size, shape: 'rounded', className: 'xl-ipay-btn' } as const;
   return (
-    <div className="xl-ipay-buttons">
+    <div className="xl-ipay-buttons" role="toolbar" aria-label="收款">
       {pay.canSuspend && (
         <Button {...common} className="xl-ipay-btn xl-ipay-btn-suspend" onClick={pay.suspend}>
           挂单出品

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { dispatch } from '../../app/app';
-import type { ActionType } from '../../app/actions';
+import { request, useAlive, useGuardedAction, useLatestLoad } from '../../app/requests';
 import { leavePage, useRouteState } from '../../app/navigation';
 import { bridge } from '../../host/bridge';
 import { clearHandle, setHandle, type ImmediatelyPayHandle } from '../../host/pageHandles';
@@ -16,7 +15,13 @@ import {
   type PayWay,
   type VipCardRead,
 } from '../../host/pos';
-import { billParams, returnParams, type FolioBill, type FolioLine } from '../../models/folioManager';
+import {
+  billParams,
+  readFolioLines,
+  returnParams,
+  type FolioBill,
+  type FolioLine,
+} from '../../models/folioManager';
 import { askConfirm, type ConfirmQuestion } from '../../components/askConfirm';
 import { canReturnLine, cardEntries, returnQuestion, type CardEntry } from '../../components/folio';
 import { error, info, success } from '../../components/messageBox';
@@ -30,7 +35,8 @@ import {
   toAmount,
 } from '../../utils/money';
 import { asText, same } from '../../utils/same';
-import { hasMsg } from '../../services/result';
+import { readId, readList, readRecord, readText } from '../../services/readers';
+import { failureText, replyFailed } from '../../services/result';
 
 // The immediate payment page: pays chosen lines of a room's open folio at once, by the guest's
 // pay code, a member card read by the POS, the POS cashier or a payment QR code, and suspends
@@ -48,7 +54,6 @@ export type PayLine = FolioLine & { selected?: boolean };
 type Waiting = 'none' | 'scan' | 'card';
 
 interface LiveState {
-  mounted: boolean;
   lines: PayLine[];
   payWays: { PAY_WF: PayWay; PAY_VIP: PayWay };
   /** The way of the payment under way. */
@@ -62,16 +67,8 @@ interface LiveState {
   /** The chosen lines at the last tap of a pay or suspend button. */
   selectedItems: PayLine[];
   waiting: Waiting;
-  /** A save, QR or suspend request runs. */
-  starting: boolean;
-  /** A confirm runs. */
-  confirming: boolean;
-  /** A line return runs. */
-  returning: boolean;
-  /** Counts the starts of a payment: an order read answers only the latest one. */
-  paySeq: number;
-  /** Counts the line reads: only the latest answer is drawn. */
-  billSeq: number;
+  /** A confirm of this order failed and may have reached the backend all the same. */
+  unsure: boolean;
   dialog: ConfirmQuestion | undefined;
 }
 
@@ -157,7 +154,7 @@ export function cardEntryFor(
   const entry: MixedPayEntry = {
     ...payVip,
     Amount: amountToPay(order),
-    VCM_ID: asText(card.ID),
+    VCM_ID: readId(card.ID),
     SkipVipVerify: 1,
   };
   const amount = toAmount(order.Amount);
@@ -175,26 +172,42 @@ export function cardEntryFor(
   return { entry };
 }
 
-/** Runs one action and resolves with its result (the wrapper never throws). */
-function run<R = ApiResult>(type: ActionType, params?: unknown): Promise<R> {
-  return new Promise((resolve) => {
-    void dispatch<R>({ type, params, callback: resolve });
-  });
+/** An order as read: its trade number as a text and its payments as records. */
+export function readOrder(reply: unknown): MixedPayOrder {
+  const order = readRecord<MixedPayOrder>(reply);
+  return { ...order, TradeNo: readText(order.TradeNo), PayInfo: readList<MixedPayEntry>(order.PayInfo) };
+}
+
+/**
+ * Whether an order read back after a confirm that may or may not have reached the backend
+ * shows that confirm paid: it holds more payments than when the payment was set up, or its
+ * payments cover it.
+ */
+export function confirmLanded(before: MixedPayOrder, after: MixedPayOrder): boolean {
+  const count = (o: MixedPayOrder) => readList(o.PayInfo).length;
+  return count(after) > count(before) || (hasPayments(after) && toAmount(amountToPay(after)) <= 0);
 }
 
 export function useImmediatelyPay() {
   const route = useRouteState<{ MT_ID?: unknown }>();
-  const MT_ID = asText(route.MT_ID);
+  const MT_ID = readId(route.MT_ID);
   const [canSuspendSetting] = useState(() => session.get('IPadKeGaDanXianChuPin') ?? '');
 
-  const [loading, setLoading] = useState(false);
   const [childBill, setChildBill] = useState<PayLine[]>([]);
   const [billMsg, setBillMsg] = useState<FolioBill>({});
   const [payWays, setPayWays] = useState<{ PAY_WF: PayWay; PAY_VIP: PayWay }>({ PAY_WF: {}, PAY_VIP: {} });
 
+  const alive = useAlive();
+  const { run: loadBill } = useLatestLoad();
+  const { run: loadWays } = useLatestLoad();
+  // An order read answers only the latest payment started (or the check on mount).
+  const { begin: beginRead, cancel: cancelRead } = useLatestLoad();
+  // Save and order read, QR, suspend and confirm: one at a time, and the busy overlay with it.
+  const { run: guarded, running: payRunning, busy: payBusy } = useGuardedAction();
+  const { run: returning } = useGuardedAction();
+
   // What the flows read at the moment of an event: never a value captured by an old closure.
   const live = useRef<LiveState>({
-    mounted: false,
     lines: [],
     payWays: { PAY_WF: {}, PAY_VIP: {} },
     PW_ID: '',
@@ -203,11 +216,7 @@ export function useImmediatelyPay() {
     entry: {},
     selectedItems: [],
     waiting: 'none',
-    starting: false,
-    confirming: false,
-    returning: false,
-    paySeq: 0,
-    billSeq: 0,
+    unsure: false,
     dialog: undefined,
   });
 
@@ -216,76 +225,69 @@ export function useImmediatelyPay() {
     setChildBill(lines);
   }, []);
 
-  const showBusy = useCallback((on: boolean) => {
-    if (live.current.mounted) setLoading(on);
-  }, []);
-
   /** Reads the folio's lines; only the answer to the latest read is kept. */
   const getBill = useCallback(() => {
-    const seq = ++live.current.billSeq;
-    void dispatch<FolioBill>({
-      type: 'folioManager/getBill',
-      params: billParams(MT_ID, 0),
-      callback: (bill) => {
-        if (!live.current.mounted || seq !== live.current.billSeq) return;
-        const child = Array.isArray(bill?.child) ? bill.child : [];
-        setLines(markSelection(live.current.lines, child));
-        setBillMsg(bill ?? {});
-      },
+    void loadBill<FolioBill>('folioManager/getBill', billParams(MT_ID, 0), (bill) => {
+      setLines(markSelection(live.current.lines, readFolioLines(bill.child)));
+      setBillMsg(readRecord<FolioBill>(bill));
     });
-  }, [MT_ID, setLines]);
+  }, [MT_ID, loadBill, setLines]);
 
-  const getPayWay = useCallback(async () => {
-    const r = await run('manage/frontPosPayway', payWayParams(MT_ID));
-    if (!live.current.mounted) return;
-    if (hasMsg(r)) {
-      error(r.msg);
-      return;
-    }
-    const rows: PayWay[] = Array.isArray(r.data) ? r.data : [];
-    const last = (code: string) => [...rows].reverse().find((row) => asText(row?.PW_ID) === code) ?? {};
-    const ways = { PAY_WF: { ...last('PAY_WF') }, PAY_VIP: { ...last('PAY_VIP') } };
-    live.current.payWays = ways;
-    setPayWays(ways);
-  }, [MT_ID]);
-
-  /** Reads an order (empty trade number: the folio's open order) and hands it on by the way. */
-  const getMixedInfo = useCallback(
-    async (tradeNo: string, way: PayWayCode, seq: number) => {
-      const r = await run<ApiResult & MixedPayOrder>(
-        'manage/frontMixedGet',
-        orderGetParams(MT_ID, 1, tradeNo),
-      );
-      const s = live.current;
-      // A payment started since this read was sent owns the overlay and the host now.
-      if (!s.mounted || seq !== s.paySeq) return;
-      showBusy(false);
-      if (hasMsg(r)) {
-        error(r.msg);
+  const getPayWay = useCallback(() => {
+    void loadWays('manage/frontPosPayway', payWayParams(MT_ID), (r) => {
+      if (replyFailed(r)) {
+        error(failureText(r));
         return;
       }
-      const readTradeNo = asText(r.TradeNo);
+      const rows = readList<PayWay>(r.data);
+      const last = (code: string) => [...rows].reverse().find((row) => readText(row.PW_ID) === code) ?? {};
+      const ways = { PAY_WF: { ...last('PAY_WF') }, PAY_VIP: { ...last('PAY_VIP') } };
+      live.current.payWays = ways;
+      setPayWays(ways);
+    });
+  }, [MT_ID, loadWays]);
+
+  /**
+   * Reads an order (empty trade number: the folio's open order) and hands it on by the way.
+   * `current` tells whether the payment that asked is still the latest one.
+   */
+  const getMixedInfo = useCallback(
+    async (tradeNo: string, way: PayWayCode, current: () => boolean) => {
+      const r = await request('manage/frontMixedGet', orderGetParams(MT_ID, 1, tradeNo));
+      // A payment started since this read was sent owns the host now.
+      if (!current()) return;
+      if (replyFailed(r)) {
+        error(failureText(r));
+        return;
+      }
+      const order = readOrder(r);
+      const s = live.current;
+      const readTradeNo = readText(order.TradeNo);
       if (readTradeNo === '') {
         if (tradeNo !== '') error(TEXT.noTradeNo);
         else getBill();
         return;
       }
-      if ((way === 'PAY_WF' || way === 'PAY_VIP') && hasPayments(r) && toAmount(amountToPay(r)) <= 0) {
+      if (
+        (way === 'PAY_WF' || way === 'PAY_VIP') &&
+        hasPayments(order) &&
+        toAmount(amountToPay(order)) <= 0
+      ) {
         // Earlier payments cover the order: asking the guest again would charge twice.
         error(TEXT.alreadyCovered);
         getBill();
         return;
       }
       if (way === 'PAY_WF') {
-        s.order = r;
-        s.entry = { ...s.payWays.PAY_WF, Amount: amountToPay(r) };
+        s.order = order;
+        s.entry = { ...s.payWays.PAY_WF, Amount: amountToPay(order) };
         if (bridge.has('scanQrCode')) {
           s.waiting = 'scan';
           bridge.call('scanQrCode', 'ImmediatelyPay');
         }
       } else if (way === 'PAY_VIP') {
-        s.order = r;
-        s.entry = { ...s.payWays.PAY_VIP, Amount: amountToPay(r) };
+        s.order = order;
+        s.entry = { ...s.payWays.PAY_VIP, Amount: amountToPay(order) };
         const sent = callPos({
           type: 'Type_ReadBalancePay',
           page: 'Page_ImmediatelyPay',
@@ -298,169 +300,192 @@ export function useImmediatelyPay() {
         if (!sent && tradeNo === '') getBill();
       }
     },
-    [MT_ID, getBill, showBusy],
+    [MT_ID, getBill],
   );
 
   const chosenLines = () => live.current.lines.filter((l) => isPayable(l) && l.selected);
 
-  /** Confirms the entry being built; one confirm at a time, a failure keeps the wait. */
-  const mixedPay = useCallback(async () => {
+  const paid = useCallback(() => {
     const s = live.current;
-    s.confirming = true;
-    showBusy(true);
-    const r = await run('manage/frontMixedConfirm', confirmParams(s.TradeNo, [s.entry]));
-    s.confirming = false;
-    showBusy(false);
-    if (hasMsg(r)) {
-      error(r.msg);
-      return;
-    }
     s.waiting = 'none';
+    s.unsure = false;
     success(TEXT.paid);
-    if (s.mounted) getBill();
-  }, [getBill, showBusy]);
+    getBill();
+  }, [getBill]);
+
+  /** Reads the order of the payment under way back: 'paid', 'open', or the failed reply. */
+  const readBack = useCallback(async (): Promise<'paid' | 'open' | ApiResult> => {
+    const s = live.current;
+    const r = await request('manage/frontMixedGet', orderGetParams(MT_ID, 1, s.TradeNo));
+    if (replyFailed(r) || readText(r.TradeNo) === '') return r;
+    return confirmLanded(s.order, readOrder(r)) ? 'paid' : 'open';
+  }, [MT_ID]);
 
   /**
-   * The start of a save or QR request: nothing while one runs (a double tap sends once), a
-   * refusal when nothing is chosen; otherwise the chosen lines, kept, with the overlay shown.
-   * A started payment ends any earlier wait for a scan or card and outdates any order read
-   * still under way, so that only this payment can reach the guest.
+   * Confirms `entry` on the order under way; one confirm at a time, a failure keeps the wait.
+   * A confirm that failed may still have reached the backend (no answer, or the connection
+   * dropped after sending): the order is read back at once and before any further confirm,
+   * so that a guest is never charged twice.
    */
-  const begin = useCallback((): PayLine[] | undefined => {
-    const s = live.current;
-    if (s.starting || s.confirming) return undefined;
-    const chosen = chosenLines();
-    if (chosen.length === 0) {
-      info(TEXT.nothingChosen);
-      return undefined;
-    }
-    s.starting = true;
-    s.waiting = 'none';
-    s.paySeq += 1;
-    s.selectedItems = chosen;
-    showBusy(true);
-    return chosen;
-  }, [showBusy]);
+  const mixedPay = useCallback(
+    (entry: MixedPayEntry) =>
+      guarded(async () => {
+        const s = live.current;
+        s.entry = entry;
+        if (s.unsure) {
+          const state = await readBack();
+          if (!alive()) return;
+          if (state === 'paid') return paid();
+          if (state !== 'open') return error(failureText(state));
+        }
+        const r = await request('manage/frontMixedConfirm', confirmParams(s.TradeNo, [entry]));
+        if (!alive()) return;
+        if (!replyFailed(r)) return paid();
+        s.unsure = true;
+        const state = await readBack();
+        if (!alive()) return;
+        if (state === 'paid') return paid();
+        error(failureText(r));
+      }),
+    [guarded, readBack, alive, paid],
+  );
+
+  /**
+   * The start of a payment or QR request: nothing while one runs (a double tap sends once), a
+   * refusal when nothing is chosen; otherwise runs `step` under the guard with the chosen lines
+   * kept. A started payment ends any earlier wait for a scan or card and outdates any order
+   * read still under way, so that only this payment can reach the guest.
+   */
+  const startPayment = useCallback(
+    (step: (chosen: PayLine[]) => Promise<void>) => {
+      if (payRunning()) return;
+      const chosen = chosenLines();
+      if (chosen.length === 0) {
+        info(TEXT.nothingChosen);
+        return;
+      }
+      guarded(() => {
+        const s = live.current;
+        s.waiting = 'none';
+        s.selectedItems = chosen;
+        cancelRead();
+        return step(chosen);
+      });
+    },
+    [guarded, payRunning, cancelRead],
+  );
 
   /** "扫码收款" (PAY_WF), "会员卡" (PAY_VIP) or "更多" (the POS cashier). */
   const clickPay = useCallback(
-    async (way: PayWayCode) => {
-      const s = live.current;
-      const chosen = begin();
-      if (!chosen) return;
-      const seq = s.paySeq;
-      try {
-        const r = await run('manage/frontMixedSave', linesSaveParams(MT_ID, chosen));
-        if (hasMsg(r)) {
-          showBusy(false);
-          error(r.msg);
+    (way: PayWayCode) =>
+      startPayment(async (chosen) => {
+        const read = beginRead();
+        const r = await request('manage/frontMixedSave', linesSaveParams(MT_ID, chosen));
+        if (!read.current()) return;
+        if (replyFailed(r)) {
+          read.end();
+          error(failureText(r));
           return;
         }
-        const tradeNo = asText(r.TradeNo);
+        const tradeNo = readText(r.TradeNo);
         if (tradeNo === '') {
           // Reading with an empty number would fetch the folio's other open order instead.
-          showBusy(false);
+          read.end();
           error(TEXT.noTradeNo);
           return;
         }
+        const s = live.current;
         s.PW_ID = way;
         s.TradeNo = tradeNo;
-        await getMixedInfo(tradeNo, way, seq);
-      } finally {
-        s.starting = false;
-      }
-    },
-    [MT_ID, begin, getMixedInfo, showBusy],
+        s.order = {};
+        s.unsure = false;
+        await getMixedInfo(tradeNo, way, read.current);
+        read.end();
+      }),
+    [MT_ID, startPayment, getMixedInfo, beginRead],
   );
 
   /** "收款码": a payment QR code for the chosen lines, shown to the guest by the host. */
-  const clickPayQrcode = useCallback(async () => {
-    const s = live.current;
-    const chosen = begin();
-    if (!chosen) return;
-    try {
-      const r = await run('manage/frontMixedQr', qrParams(MT_ID, chosen));
-      showBusy(false);
-      if (hasMsg(r)) {
-        error(r.msg);
-        return;
-      }
-      const qr = asText(r.QR);
-      if (qr !== '' && s.mounted) callPos({ type: 'Type_PayQrCode', page: 'Page_ImmediatelyPay', qr });
-    } finally {
-      s.starting = false;
-    }
-  }, [MT_ID, begin, showBusy]);
+  const clickPayQrcode = useCallback(
+    () =>
+      startPayment(async (chosen) => {
+        const r = await request('manage/frontMixedQr', qrParams(MT_ID, chosen));
+        if (!alive()) return;
+        if (replyFailed(r)) {
+          error(failureText(r));
+          return;
+        }
+        const qr = readText(r.QR);
+        if (qr !== '') callPos({ type: 'Type_PayQrCode', page: 'Page_ImmediatelyPay', qr });
+      }),
+    [MT_ID, startPayment, alive],
+  );
 
-  const openConfirm = useCallback((content: string, onOk: () => void, closeOnMaskClick = false) => {
-    const s = live.current;
-    s.dialog?.close();
-    const asked = askConfirm(content, { closeOnMaskClick });
-    s.dialog = asked;
-    void asked.answer.then((ok) => {
-      if (s.dialog === asked) s.dialog = undefined;
-      if (ok && live.current.mounted) onOk();
-    });
-  }, []);
+  const openConfirm = useCallback(
+    (content: string, onOk: () => void, closeOnMaskClick = false) => {
+      const s = live.current;
+      s.dialog?.close();
+      const asked = askConfirm(content, { closeOnMaskClick });
+      s.dialog = asked;
+      void asked.answer.then((ok) => {
+        if (s.dialog === asked) s.dialog = undefined;
+        if (ok && alive()) onOk();
+      });
+    },
+    [alive],
+  );
 
   /** "挂单出品": suspends the chosen lines so that they are served before payment. */
   const confirmGuaDan = useCallback(() => {
-    const s = live.current;
-    if (s.starting || s.confirming) return;
+    if (payRunning()) return;
     const chosen = chosenLines();
     if (chosen.length === 0) {
       info(TEXT.nothingToSuspend);
       return;
     }
-    s.selectedItems = chosen;
+    live.current.selectedItems = chosen;
     openConfirm(
       TEXT.suspendAsk,
-      () => {
-        if (s.starting) return;
-        s.starting = true;
-        showBusy(true);
-        void run('folioManager/confirmGuaDan', {
-          MT_ID,
-          Folio: chosen.map((l) => ({ F_ID: l.F_ID, RowVer: l.RowVer })),
-        }).then((r) => {
-          s.starting = false;
-          showBusy(false);
-          if (hasMsg(r)) {
-            error(r.msg);
+      () =>
+        guarded(async () => {
+          const r = await request('folioManager/confirmGuaDan', {
+            MT_ID,
+            Folio: chosen.map((l) => ({ F_ID: l.F_ID, RowVer: l.RowVer })),
+          });
+          if (!alive()) return;
+          if (replyFailed(r)) {
+            error(failureText(r));
             return;
           }
           success(TEXT.suspended);
-          if (s.mounted) getBill();
-        });
-      },
+          getBill();
+        }),
       true,
     );
-  }, [MT_ID, getBill, openConfirm, showBusy]);
+  }, [MT_ID, getBill, openConfirm, guarded, payRunning, alive]);
 
   /** The close button of a line: returns the whole returnable quantity after a confirm. */
   const delRecord = useCallback(
     (line: FolioLine) => {
-      openConfirm(returnQuestion(line), () => {
-        const s = live.current;
-        if (s.returning) return;
-        s.returning = true;
-        void run('folioManager/returnFood', returnParams(MT_ID, line)).then((r) => {
-          s.returning = false;
-          if (hasMsg(r)) error(r.msg);
+      openConfirm(returnQuestion(line), () =>
+        returning(async () => {
+          const r = await request('folioManager/returnFood', returnParams(MT_ID, line));
+          if (!alive()) return;
+          if (replyFailed(r)) error(failureText(r));
           else success(TEXT.returned);
-          if (live.current.mounted) getBill();
-        });
-      });
+          getBill();
+        }),
+      );
     },
-    [MT_ID, getBill, openConfirm],
+    [MT_ID, getBill, openConfirm, returning, alive],
   );
 
   const toggleLine = useCallback(
     (line: FolioLine) => {
-      const id = asText(line.F_ID);
+      const id = readId(line.F_ID);
       setLines(
         live.current.lines.map((l) =>
-          isPayable(l) && asText(l.F_ID) === id ? { ...l, selected: !l.selected } : l,
+          isPayable(l) && readId(l.F_ID) === id ? { ...l, selected: !l.selected } : l,
         ),
       );
     },
@@ -479,63 +504,61 @@ export function useImmediatelyPay() {
     () => ({
       getScanResult: (scanned: unknown) => {
         const s = live.current;
-        if (!s.mounted || s.waiting !== 'scan' || s.confirming || s.PW_ID !== 'PAY_WF') return;
-        const code = typeof scanned === 'string' || typeof scanned === 'number' ? String(scanned) : '';
+        if (!alive() || s.waiting !== 'scan' || payRunning() || s.PW_ID !== 'PAY_WF') return;
+        const code = readText(scanned);
         if (code.trim() === '') return;
-        s.entry = { ...s.entry, Code: code };
-        void mixedPay();
+        mixedPay({ ...s.entry, Code: code });
       },
-      readVipPaySuccess: (card: Record<string, unknown>) => {
+      readVipPaySuccess: (payload: unknown) => {
         const s = live.current;
-        if (!s.mounted || s.waiting !== 'card' || s.confirming || s.PW_ID !== 'PAY_VIP') return;
-        // A read that names no member has nothing to pay from.
-        if (!card || typeof card !== 'object' || asText(card.ID) === '') return;
+        if (!alive() || s.waiting !== 'card' || payRunning() || s.PW_ID !== 'PAY_VIP') return;
+        const card = readRecord<VipCardRead>(payload);
+        // A read that names no member (or names it by anything but a text) has nothing to pay from.
+        if (readId(card.ID) === '') return;
         const result = cardEntryFor(s.payWays.PAY_VIP, s.order, card);
         if ('refusal' in result) {
           error(result.refusal);
           return;
         }
-        s.entry = result.entry;
-        void mixedPay();
+        mixedPay(result.entry);
       },
       paySuccess: () => {
-        if (!live.current.mounted) return;
+        if (!alive()) return;
         live.current.waiting = 'none';
         success(TEXT.cashierPaid);
         getBill();
       },
       payBack: () => {
-        if (live.current.mounted) getBill();
+        if (alive()) getBill();
       },
       submitCashSuccess: () => {
-        if (live.current.mounted) leavePage();
+        if (alive()) leavePage();
       },
       payQrCodePaySuccess: (note: unknown) => {
-        if (!live.current.mounted) return;
+        if (!alive()) return;
         live.current.waiting = 'none';
-        const text = typeof note === 'string' || typeof note === 'number' ? String(note) : '';
+        const text = readText(note);
         success(text !== '' ? text : TEXT.qrPaid);
         getBill();
       },
     }),
-    [getBill, mixedPay],
+    [getBill, mixedPay, alive, payRunning],
   );
 
   useEffect(() => {
     const s = live.current;
-    s.mounted = true;
     setHandle('g_immediatelyPay', handle);
     // An order saved earlier and never paid goes to the cashier; the pay ways load meanwhile.
     s.PW_ID = '';
-    void getMixedInfo('', '', s.paySeq);
-    void getPayWay();
+    const read = beginRead();
+    void getMixedInfo('', '', read.current).then(read.end);
+    getPayWay();
     return () => {
-      s.mounted = false;
       s.waiting = 'none';
       s.dialog?.close();
       clearHandle('g_immediatelyPay', handle);
     };
-  }, [handle, getMixedInfo, getPayWay]);
+  }, [handle, getMixedInfo, getPayWay, beginRead]);
 
   const entries: CardEntry[] = useMemo(() => cardEntries(childBill, isPayable), [childBill]);
   const chosen = useMemo(() => childBill.filter((l) => isPayable(l) && l.selected), [childBill]);
@@ -544,7 +567,7 @@ export function useImmediatelyPay() {
 
   return {
     MT_ID,
-    loading,
+    loading: payBusy,
     billMsg,
     entries,
     /** The bottom bar shows only when there is a payable line. */
@@ -553,8 +576,8 @@ export function useImmediatelyPay() {
     total,
     vipTotal,
     canSuspend: toAmount(billMsg.CanSuspend) === 1 && canSuspendSetting === '1',
-    hasScanPay: asText(payWays.PAY_WF.ID) !== '',
-    hasVipPay: asText(payWays.PAY_VIP.ID) !== '',
+    hasScanPay: readText(payWays.PAY_WF.ID) !== '',
+    hasVipPay: readText(payWays.PAY_VIP.ID) !== '',
     isSelected: (line: FolioLine) => (line as PayLine).selected === true,
     canReturn: (line: FolioLine) => canReturnHere(billMsg, line),
     toggleLine,

@@ -1,11 +1,12 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { Modal, Toast } from 'antd-mobile';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { closeMessageBox } from '../../components/messageBox';
-import { clearAllHandles, getHandle } from '../../host/pageHandles';
+import { getHandle } from '../../host/pageHandles';
 import { session } from '../../services/sessionStore';
 import { settings } from '../../settings';
-import { installFakeBridge, removeFakeBridge, setupSim, type SimHarness } from '../../test/sim';
+import { failNext, WRITE_FAULTS } from '../../test/faults';
+import { messageText, renderPage, settle, setupPageKit } from '../../test/kit';
+import { installFakeBridge } from '../../test/sim';
+import { toastsShown } from '../../test/toasts';
 import { DEFAULT_HOST_ANSWERS } from '../../../sim/fakeHost';
 import { LoginPage } from './index';
 
@@ -17,7 +18,9 @@ const TOPIC = 'ipad_weblogin_unit';
 const MAC = 'AA:BB:CC:00:11:22';
 const HOST = { ...DEFAULT_HOST_ANSWERS, getMac: MAC, getCSID: VENUE_ID, getLoginTopic: TOPIC };
 
-let h: SimHarness;
+// No host by default: each test installs the one it needs. Nobody is logged in yet. Only the
+// timers are fake: the kit's animations keep their real frames.
+const kit = setupPageKit({ host: false, session: { token: '', loginUser: '' } });
 let host: ReturnType<typeof installFakeBridge> | undefined;
 
 /** Moves the test document to another address (its host name decides local debugging). */
@@ -29,54 +32,50 @@ function setBodyWidth(width: number) {
   Object.defineProperty(document.body, 'clientWidth', { configurable: true, value: width });
 }
 
+/** Lets replies and timers due within `ms` run, then the replies those start. */
+async function flush(ms = 0) {
+  await settle(ms);
+  for (let i = 0; i < 5; i++) await settle(0);
+}
+
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
   setURL('http://venue.example/#/');
-  h = setupSim({ loggedIn: false });
   setBodyWidth(1280);
 });
 afterEach(() => {
-  act(() => {
-    Toast.clear();
-    Modal.clear();
-    closeMessageBox();
-  });
-  removeFakeBridge();
-  host = undefined;
-  clearAllHandles();
   vi.useRealTimers();
 });
 
-/** Lets replies and timers due within `ms` run. */
-async function settle(ms = 0) {
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(ms);
-    for (let i = 0; i < 5; i++) await vi.advanceTimersByTimeAsync(0);
-  });
-}
-
 async function open(answers: Record<string, unknown> = {}, { bridge = true, omit = [] as string[] } = {}) {
-  if (bridge) host = installFakeBridge({ ...HOST, ...answers }, omit);
-  const view = render(<LoginPage />);
-  await settle();
+  host = bridge ? installFakeBridge({ ...HOST, ...answers }, omit) : undefined;
+  const { view } = renderPage(LoginPage, '/');
+  await flush();
   return view;
 }
 
-const control = (name: string, body: unknown) => h.sim.control(name, body);
-
-const fields = () =>
-  Array.from(document.querySelectorAll<HTMLInputElement>('.xl-login-field input')).map((i) => i.value);
-const key = (k: string) => fireEvent.click(screen.getByText(k, { selector: '.xl-login-key' }));
-const keys = (text: string) => [...text].forEach(key);
-const chooseField = (i: 0 | 1) => fireEvent.click(document.querySelectorAll('.xl-login-field')[i]);
-/** The toast on screen (a closed one may still be fading out before it). */
-const toastText = () => [...document.querySelectorAll('.adm-toast-main')].at(-1)?.textContent ?? null;
-const lastOf = (selector: string) => {
-  const found = [...document.querySelectorAll<HTMLElement>(selector)].at(-1);
-  if (!found) throw new Error(`nothing matches ${selector}`);
-  return within(found);
+const h = {
+  requestsTo: (path: string) => kit.h.requestsTo(path),
+  get sim() {
+    return kit.h.sim;
+  },
 };
-const panel = () => document.querySelector('.xl-login');
+const control = (name: string, body: unknown) => kit.control(name, body);
+
+const userField = () => screen.getByPlaceholderText<HTMLInputElement>('请输入手机号或工号');
+const passwordField = () => screen.getByPlaceholderText<HTMLInputElement>('请输入密码');
+const fields = () => [userField().value, passwordField().value];
+const key = (k: string) =>
+  fireEvent.click(within(screen.getByRole('group', { name: '数字键盘' })).getByRole('button', { name: k }));
+const keys = (text: string) => [...text].forEach(key);
+const chooseField = (i: 0 | 1) => fireEvent.click(i === 0 ? userField() : passwordField());
+/** The toast on screen (a closed one may still be fading out before it). */
+const toastText = () => toastsShown().at(-1) ?? null;
+const panel = () => screen.queryByRole('main');
+const switchMode = () => fireEvent.click(screen.getByRole('button', { name: /^(扫码登录|账号登录)$/ }));
+const qrCode = () => screen.queryByTitle('登录二维码');
+/** "确定" of the reset question (the kit's confirm box; a closed one may still be fading out). */
+const resetOk = () => screen.getAllByRole('button', { name: '确定' }).at(-1)!;
 const hostMethods = () => host?.calls.map((c) => c.method) ?? [];
 
 function typeAccount(user: string, password: string) {
@@ -88,7 +87,7 @@ function typeAccount(user: string, password: string) {
 
 async function loginBy(button: '手机号登录' | '工号登录') {
   fireEvent.click(screen.getByRole('button', { name: button }));
-  await settle();
+  await flush();
 }
 
 describe('creation and mount', () => {
@@ -133,7 +132,7 @@ describe('creation and mount', () => {
     expect(window.callback).toBeTruthy();
     // The code is asked for in account mode too; only QR mode polls.
     expect(h.requestsTo('/oauth/miniQR').map((r) => r.body.Query)).toEqual([{ Topic: TOPIC }]);
-    await settle(3000);
+    await flush(3000);
     expect(h.requestsTo('/oauth/qr/token')).toEqual([]);
   });
 
@@ -143,7 +142,7 @@ describe('creation and mount', () => {
     for (const k of ['API', 'DeviceCanPrint', 'bIsMobileDevice', 'Mac', 'Ver'])
       expect(session.get(k)).toBeNull();
     expect(h.requestsTo('/oauth/miniQR')[0].body.Query).toEqual({ Topic: settings.defaultQrTopic });
-    const user = document.querySelectorAll<HTMLInputElement>('.xl-login-field input')[0];
+    const user = userField();
     expect(user.readOnly).toBe(false);
     fireEvent.change(user, { target: { value: '1001' } });
     expect(fields()).toEqual(['1001', '']);
@@ -151,15 +150,14 @@ describe('creation and mount', () => {
 
   test('with the host the fields are read-only and filled by the keypad only', async () => {
     await open();
-    const inputs = document.querySelectorAll<HTMLInputElement>('.xl-login-field input');
-    expect([...inputs].map((i) => i.readOnly)).toEqual([true, true]);
-    expect(inputs[1].type).toBe('password');
+    expect([userField().readOnly, passwordField().readOnly]).toEqual([true, true]);
+    expect(passwordField().type).toBe('password');
   });
 
   test('an empty topic from the host asks for no code and polls for nothing', async () => {
     await open({ getLoginTopic: '' });
-    fireEvent.click(document.querySelector('.xl-login-switch')!);
-    await settle(5000);
+    switchMode();
+    await flush(5000);
     expect(h.requestsTo('/oauth/miniQR')).toEqual([]);
     expect(h.requestsTo('/oauth/qr/token')).toEqual([]);
   });
@@ -189,20 +187,20 @@ describe('creation and mount', () => {
   });
 
   test.each([
-    [449, 'is-phone'],
-    [450, 'is-tablet'],
+    [449, 'phone'],
+    [450, 'tablet'],
   ])('a body %i px wide draws the %s layout', async (width, layout) => {
     setBodyWidth(width);
     await open();
-    expect(panel()?.classList.contains(layout)).toBe(true);
-    fireEvent.click(document.querySelector('.xl-login-switch')!);
-    await settle();
-    const company = [...document.querySelectorAll('.xl-login-company p')].map((p) => p.textContent);
-    expect(company).toEqual(
+    expect(panel()?.closest<HTMLElement>('[data-layout]')?.dataset.layout).toBe(layout);
+    switchMode();
+    await flush();
+    const company =
       width < 450
         ? ['澄溪数联科技有限公司', `全国服务电话：${settings.servicePhone}`]
-        : [`澄溪数联科技有限公司/全国服务电话：${settings.servicePhone}`],
-    );
+        : [`澄溪数联科技有限公司/全国服务电话：${settings.servicePhone}`];
+    for (const line of company) expect(screen.getByText(line)).toBeInTheDocument();
+    expect(screen.queryByText(width < 450 ? company.join('/') : '澄溪数联科技有限公司')).toBeNull();
   });
 
   test('later route changes are reported to the host', async () => {
@@ -221,13 +219,13 @@ describe('creation and mount', () => {
 
   test('unmounting clears g_login, the receiver and every timer', async () => {
     const view = await open();
-    fireEvent.click(document.querySelector('.xl-login-switch')!);
-    await settle(1000);
+    switchMode();
+    await flush(1000);
     const polls = h.requestsTo('/oauth/qr/token').length;
     view.unmount();
     expect(getHandle('g_login')).toBeUndefined();
     expect(window.callback).toBeNull();
-    await settle(200_000);
+    await flush(200_000);
     expect(h.requestsTo('/oauth/qr/token')).toHaveLength(polls);
     expect(h.requestsTo('/oauth/miniQR')).toHaveLength(2);
   });
@@ -256,8 +254,8 @@ describe('account panel', () => {
       else key(step);
     }
     expect(fields()).toEqual(want);
-    const active = [...document.querySelectorAll('.xl-login-field')].map((f) =>
-      f.classList.contains('is-active'),
+    const active = [userField(), passwordField()].map((f) =>
+      f.parentElement!.classList.contains('is-active'),
     );
     expect(active).toEqual(
       steps.filter((s) => s === 'P' || s === 'U').at(-1) === 'P' ? [false, true] : [true, false],
@@ -320,7 +318,7 @@ describe('account panel', () => {
       button.click();
       button.click();
     });
-    await settle();
+    await flush();
     expect(h.requestsTo('/oauth/login')).toHaveLength(1);
   });
 
@@ -361,7 +359,7 @@ describe('account panel', () => {
     expect(panel()).not.toBeNull();
     // No parameters were kept: "visible" shows the panel instead of logging in again.
     act(() => window.androidCallJs?.('visible', ''));
-    await settle();
+    await flush();
     expect(h.requestsTo('/oauth/login')).toHaveLength(1);
   });
 
@@ -382,12 +380,12 @@ describe('account panel', () => {
   test('switching to QR login and back empties both fields', async () => {
     await open();
     typeAccount('1001', '12');
-    fireEvent.click(document.querySelector('.xl-login-switch')!);
-    await settle();
+    switchMode();
+    await flush();
     expect(screen.getByText('扫码登录')).toBeInTheDocument();
     expect(screen.queryByText('重置密码')).toBeNull();
-    fireEvent.click(document.querySelector('.xl-login-switch')!);
-    await settle();
+    switchMode();
+    await flush();
     expect(fields()).toEqual(['', '']);
   });
 
@@ -402,9 +400,9 @@ describe('reset password', () => {
   test('an empty user field stops at "请输入用户名！"', async () => {
     await open();
     fireEvent.click(screen.getByText('重置密码'));
-    await settle();
+    await flush();
     expect(toastText()).toBe('请输入用户名！');
-    expect(document.querySelector('.adm-modal')).toBeNull();
+    expect(screen.queryByText('是否确认重置密码？')).toBeNull();
   });
 
   test.each([
@@ -417,15 +415,16 @@ describe('reset password', () => {
     await open();
     keys(user);
     fireEvent.click(screen.getByText('重置密码'));
-    await settle(500);
-    const dialog = lastOf('.adm-modal');
-    expect(dialog.getByText('是否确认重置密码？')).toBeInTheDocument();
+    await flush(500);
+    expect(screen.getAllByText('是否确认重置密码？').length).toBeGreaterThan(0);
     expect(
-      dialog.getByText(`新密码会推送到<${settings.officialAccount}>公众号中，重置密码前请确认已关注公众号！`),
-    ).toBeInTheDocument();
+      screen.getAllByText(
+        `新密码会推送到<${settings.officialAccount}>公众号中，重置密码前请确认已关注公众号！`,
+      ).length,
+    ).toBeGreaterThan(0);
     expect(h.requestsTo('/operate/reset/password')).toEqual([]);
-    fireEvent.click(dialog.getByText('确定'));
-    await settle(500);
+    fireEvent.click(resetOk());
+    await flush(500);
     expect(h.requestsTo('/operate/reset/password').map((r) => r.body.Mobile)).toEqual([user]);
     expect(screen.getAllByText(message).length).toBeGreaterThan(0);
   });
@@ -434,30 +433,30 @@ describe('reset password', () => {
 describe('QR login', () => {
   async function openQr(answers: Record<string, unknown> = {}) {
     await open(answers);
-    fireEvent.click(document.querySelector('.xl-login-switch')!);
-    await settle();
+    switchMode();
+    await flush();
   }
 
   test('draws the code, polls every second and logs in with the scanned token', async () => {
     await openQr();
-    expect(document.querySelector('.xl-login-qr-frame svg')).not.toBeNull();
+    expect(qrCode()).not.toBeNull();
     expect(screen.getByText('场所名称: 星澜KTV（演示店）')).toBeInTheDocument();
     expect(screen.getByText(`本机Mac: ${MAC}`)).toBeInTheDocument();
     expect(h.requestsTo('/oauth/miniQR').at(-1)?.body).toMatchObject({
       Path: '/pages/oauth/scanoauth/index',
       Query: { Topic: TOPIC },
     });
-    await settle(3000);
+    await flush(3000);
     expect(h.requestsTo('/oauth/qr/token').map((r) => r.body.Topic)).toEqual([TOPIC, TOPIC, TOPIC]);
     await control('qr-scan', { topic: TOPIC });
-    await settle(1000);
+    await flush(1000);
     const logins = h.requestsTo('/oauth/login');
     expect(logins).toHaveLength(1);
     expect(logins[0].body).toMatchObject({ Mac: MAC });
     expect(logins[0].body.Token).toMatch(/^tk-1001-/);
     expect(panel()).toBeNull();
     const polls = h.requestsTo('/oauth/qr/token').length;
-    await settle(5000);
+    await flush(5000);
     expect(h.requestsTo('/oauth/qr/token')).toHaveLength(polls);
   });
 
@@ -470,17 +469,17 @@ describe('QR login', () => {
     await control('qr-expire', { seconds: 0 });
     await openQr();
     const codes = h.requestsTo('/oauth/miniQR').length;
-    await settle(119_000);
+    await flush(119_000);
     expect(h.requestsTo('/oauth/miniQR')).toHaveLength(codes);
     expect(screen.queryByText('二维码已过期,')).toBeNull();
-    await settle(1000);
+    await flush(1000);
     expect(screen.getByText('二维码已过期,')).toBeInTheDocument();
-    expect(document.querySelector('.xl-login-qr-expired img')).toHaveAttribute('width', '100');
+    expect(screen.getByAltText('已过期')).toHaveAttribute('width', '100');
     const polls = h.requestsTo('/oauth/qr/token').length;
-    await settle(5000);
+    await flush(5000);
     expect(h.requestsTo('/oauth/qr/token')).toHaveLength(polls);
     fireEvent.click(screen.getByText('刷新'));
-    await settle(1000);
+    await flush(1000);
     expect(screen.queryByText('二维码已过期,')).toBeNull();
     expect(h.requestsTo('/oauth/miniQR')).toHaveLength(codes + 1);
     expect(h.requestsTo('/oauth/qr/token')).toHaveLength(polls + 1);
@@ -490,35 +489,35 @@ describe('QR login', () => {
     await control('qr-expire', { seconds: 30 });
     await openQr();
     const codes = h.requestsTo('/oauth/miniQR').length;
-    await settle(30_000);
+    await flush(30_000);
     expect(h.requestsTo('/oauth/miniQR')).toHaveLength(codes + 1);
     window.location.hash = '#/foliomanager';
-    await settle(30_000);
+    await flush(30_000);
     expect(h.requestsTo('/oauth/miniQR')).toHaveLength(codes + 1);
-    expect(document.querySelector('.xl-login-qr-frame svg')).toBeNull();
+    expect(qrCode()).toBeNull();
   });
 
   test.each([
     {
       name: 'the mode changed',
       before: 0,
-      after: () => fireEvent.click(document.querySelector('.xl-login-switch')!),
+      after: () => switchMode(),
     },
     { name: 'the code expired', before: 118_000, after: () => undefined },
   ])('a token reply arriving after $name logs nobody in', async ({ before, after }) => {
     await openQr();
-    await settle(before);
+    await flush(before);
     await control('qr-scan', { topic: TOPIC });
     // The next poll's reply (with the token) arrives 3 s late.
     await control('fault', { path: '/oauth/qr/token', delayMs: 3000, times: 1 });
     const polls = h.requestsTo('/oauth/qr/token').length;
-    await settle(1000);
+    await flush(1000);
     expect(h.requestsTo('/oauth/qr/token')).toHaveLength(polls + 1);
     act(() => {
       after();
     });
-    await settle(1000);
-    await settle(5000);
+    await flush(1000);
+    await flush(5000);
     expect(h.requestsTo('/oauth/login')).toEqual([]);
     expect(panel()).not.toBeNull();
   });
@@ -535,7 +534,7 @@ describe('the host reaches the screen', () => {
   test('"visible" after a login logs in again with the same parameters and keeps the panel hidden', async () => {
     await loggedIn();
     act(() => window.androidCallJs?.('visible', ''));
-    await settle();
+    await flush();
     const logins = h.requestsTo('/oauth/login').map((r) => r.body);
     expect(logins).toHaveLength(2);
     expect(logins[1]).toEqual(logins[0]);
@@ -547,7 +546,7 @@ describe('the host reaches the screen', () => {
     await loggedIn();
     h.sim.db.auth.users[0].password = 'changed';
     act(() => window.androidCallJs?.('visible', ''));
-    await settle();
+    await flush();
     expect(toastText()).toBe('密码错误！');
     expect(panel()).not.toBeNull();
     expect(fields()).toEqual(['', '']);
@@ -557,7 +556,7 @@ describe('the host reaches the screen', () => {
     await loggedIn();
     const codes = h.requestsTo('/oauth/miniQR').length;
     act(() => window.androidCallJs?.('web', JSON.stringify({ page: '/' })));
-    await settle();
+    await flush();
     expect(panel()).not.toBeNull();
     expect(h.requestsTo('/oauth/miniQR')).toHaveLength(codes + 1);
   });
@@ -567,7 +566,149 @@ describe('the host reaches the screen', () => {
     typeAccount('13800000000', '123456');
     await loginBy('手机号登录');
     act(() => window.androidCallJs?.('web', JSON.stringify({ page: '/' })));
-    await settle();
+    await flush();
     expect(panel()).toBeNull();
+  });
+});
+
+describe('reliability', () => {
+  test.each(WRITE_FAULTS)(
+    'a login answered by %s shows the failure and keeps the panel',
+    async (_n, f, text) => {
+      await open();
+      await failNext(kit, '/oauth/login', f);
+      typeAccount('13800000000', '123456');
+      await loginBy('手机号登录');
+      expect(toastText()).toBe(text);
+      expect(panel()).not.toBeNull();
+      expect(fields()).toEqual(['13800000000', '123456']);
+      expect(host?.callsOf('loginSuccess')).toEqual([]);
+    },
+  );
+
+  test('a login refused with err "0" but a message is no success', async () => {
+    await open();
+    await failNext(kit, '/oauth/login', {
+      raw: JSON.stringify({ err: 0, msg: '账号已停用！', Token: 'tk', Current: { ID: VENUE_ID } }),
+    });
+    typeAccount('13800000000', '123456');
+    await loginBy('手机号登录');
+    expect(toastText()).toBe('账号已停用！');
+    expect(host?.callsOf('loginSuccess')).toEqual([]);
+  });
+
+  async function askReset() {
+    keys('13800000000');
+    fireEvent.click(screen.getByText('重置密码'));
+    await flush(500);
+    expect(screen.getAllByText('是否确认重置密码？').length).toBeGreaterThan(0);
+    return resetOk();
+  }
+
+  test.each(WRITE_FAULTS)('a password reset answered by %s shows the failure', async (_n, f, text) => {
+    await open();
+    await failNext(kit, '/operate/reset/password', f);
+    fireEvent.click(await askReset());
+    await flush(500);
+    expect(messageText()).toBe(text);
+  });
+
+  test('a double tap on "确定" of the reset question sends one reset', async () => {
+    await open();
+    await control('fault', { path: '/operate/reset/password', delayMs: 300, times: 1 });
+    const ok = await askReset();
+    fireEvent.click(ok);
+    fireEvent.click(ok);
+    await flush(500);
+    expect(h.requestsTo('/operate/reset/password')).toHaveLength(1);
+    expect(messageText()).toContain('密码已经重置成功');
+  });
+
+  test('the token poll skips its ticks while a poll is in flight', async () => {
+    await open();
+    switchMode();
+    await flush(1000);
+    const polls = h.requestsTo('/oauth/qr/token').length;
+    await control('fault', { path: '/oauth/qr/token', delayMs: 3500, times: 1 });
+    await flush(1000);
+    expect(h.requestsTo('/oauth/qr/token')).toHaveLength(polls + 1);
+    await flush(3000);
+    expect(h.requestsTo('/oauth/qr/token')).toHaveLength(polls + 1);
+    await flush(1000);
+    expect(h.requestsTo('/oauth/qr/token')).toHaveLength(polls + 2);
+  });
+
+  test.each([
+    ['a token that is a record', { err: 0, msg: '', Token: { t: 'tk-1001-1' } }],
+    ['a token that is a list', { err: 0, msg: '', Token: ['tk-1001-1'] }],
+  ])('a poll answered with %s logs nobody in and polls on', async (_name, reply) => {
+    await open();
+    switchMode();
+    await flush(1000);
+    await control('fault', { path: '/oauth/qr/token', raw: JSON.stringify(reply), times: 1 });
+    const polls = h.requestsTo('/oauth/qr/token').length;
+    await flush(2000);
+    expect(h.requestsTo('/oauth/login')).toEqual([]);
+    expect(h.requestsTo('/oauth/qr/token').length).toBeGreaterThan(polls);
+  });
+
+  test('a code reply whose url and expiry are of the wrong kind draws nothing and plans nothing', async () => {
+    await control('fault', {
+      path: '/oauth/miniQR',
+      raw: JSON.stringify({ err: 0, msg: '', url: { u: 'x' }, Expire: 'soon' }),
+    });
+    await open();
+    switchMode();
+    await flush();
+    expect(qrCode()).toBeNull();
+    expect(document.body).not.toHaveTextContent('[object Object]');
+    const codes = h.requestsTo('/oauth/miniQR').length;
+    await flush(60_000);
+    expect(h.requestsTo('/oauth/miniQR')).toHaveLength(codes);
+  });
+
+  test('host values of the wrong kind read as empty', async () => {
+    await open({ getCSName: { name: '星澜' }, getMac: ['AA'], getVer: 3 });
+    switchMode();
+    await flush();
+    expect(screen.getByText('场所名称:')).toBeInTheDocument();
+    expect(screen.getByText('本机Mac:')).toBeInTheDocument();
+    expect(screen.getByText('v3')).toBeInTheDocument();
+    expect(document.body).not.toHaveTextContent('[object Object]');
+  });
+
+  test('a second "web" for "/" while the panel shows keeps what was typed and its code', async () => {
+    await open();
+    typeAccount('1380', '12');
+    const codes = h.requestsTo('/oauth/miniQR').length;
+    act(() => window.androidCallJs?.('web', JSON.stringify({ page: '/' })));
+    await flush();
+    expect(fields()).toEqual(['1380', '12']);
+    expect(h.requestsTo('/oauth/miniQR')).toHaveLength(codes);
+  });
+
+  test('two "visible" events while the re-login runs send one login', async () => {
+    await open();
+    typeAccount('13800000000', '123456');
+    await loginBy('手机号登录');
+    await control('fault', { path: '/oauth/login', delayMs: 300, times: 1 });
+    act(() => window.androidCallJs?.('visible', ''));
+    act(() => window.androidCallJs?.('visible', ''));
+    await flush(500);
+    expect(h.requestsTo('/oauth/login')).toHaveLength(2);
+    expect(panel()).toBeNull();
+  });
+
+  test('a login answered after the screen went shows nothing and tells the host nothing', async () => {
+    const view = await open();
+    await control('fault', { path: '/oauth/login', delayMs: 300, times: 1 });
+    typeAccount('13800000000', '123456');
+    fireEvent.click(screen.getByRole('button', { name: '手机号登录' }));
+    await flush();
+    view.unmount();
+    await flush(500);
+    expect(h.requestsTo('/oauth/login')).toHaveLength(1);
+    expect(host?.callsOf('loginSuccess')).toEqual([]);
+    expect(toastText()).toBeNull();
   });
 });

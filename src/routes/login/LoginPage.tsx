@@ -79,7 +79,7 @@ function Field({ v, index }: { v: Screen; index: FieldIndex }) {
 
 function Keypad({ v }: { v: Screen }) {
   return (
-    <div className="xl-login-keypad">
+    <div className="xl-login-keypad" role="group" aria-label="数字键盘">
       {KEYPAD_ROWS.flat().map((key) => (
         <button
           key={key}
@@ -133,14 +133,20 @@ function QrPanel({ v }: { v: Screen }) {
         <div className="xl-login-qr-frame">
           {v.miniQrCode !== '' ? (
             <Suspense fallback={<div className="xl-login-qr-blank" />}>
-              <QRCodeSVG value={v.miniQrCode} size={150} fgColor="#000000" bgColor="#ffffff" />
+              <QRCodeSVG
+                value={v.miniQrCode}
+                size={150}
+                fgColor="#000000"
+                bgColor="#ffffff"
+                title="登录二维码"
+              />
             </Suspense>
           ) : (
             <div className="xl-login-qr-blank" />
           )}
           {v.qrCodeIsInvalid && (
             <div className="xl-login-qr-expired">
-              <img src={expiredPicture} width={100} height={100} alt="" />
+              <img src={expiredPicture} width={100} height={100} alt="已过期" />
               <p>
                 二维码已过期,<a onClick={v.refreshQr}>刷新</a>
               </p>
@@ -178,7 +184,10 @@ export function LoginPage() {
   if (!v.loginVisible) return null;
   const qr = v.loginMode === 1;
   return (
-    <div className={`xl-login ${v.bPhonePage ? 'is-phone' : 'is-tablet'}`}>
+    <div
+      className={`xl-login ${v.bPhonePage ? 'is-phone' : 'is-tablet'}`}
+      data-layout={v.bPhonePage ? 'phone' : 'tablet'}
+    >
       <main className="xl-login-main">
         <VenueLogo src={v.logoUrl} />
         <section className={`xl-login-card${qr ? ' is-qr' : ''}`}>

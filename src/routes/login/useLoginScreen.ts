@@ -1,6 +1,13 @@
 import { useEffect, useState } from 'react';
-import { Modal } from 'antd-mobile';
 import { dispatch, getState, useBusy } from '../../app/app';
+import {
+  request,
+  useAlive,
+  useGuardedAction,
+  useLatestLoad,
+  type GuardedAction,
+  type LatestLoad,
+} from '../../app/requests';
 import { isCurrentRoute, navigation } from '../../app/navigation';
 import { prefetchRoutes } from '../../app/routes';
 import { messageBox } from '../../components/messageBox';
@@ -10,10 +17,12 @@ import { session } from '../../services/sessionStore';
 import type { ApiResult } from '../../services/types';
 import { settings } from '../../settings';
 import { asText, same } from '../../utils/same';
+import { Modal } from '../../utils/overlays';
 import { toast } from '../../utils/toast';
 import { devAccount, devRoom } from './devSettings';
 import { createStartScreenHandler, type StartScreenApi, type StartScreenHandler } from '../../app/hostEvents';
-import { hasMsg } from '../../services/result';
+import { readId, readNumber, readRecord, readText } from '../../services/readers';
+import { failureText, replyFailed } from '../../services/result';
 
 // The start screen's controller: the host settings read at mount, the two login panels, the
 // QR timers, and the operations the event hub calls. Everything lives in one closure created
@@ -92,7 +101,7 @@ const MAX_TIMER_MS = 2_147_483_647;
 function createInitialState(): ScreenState {
   const local = isLocalDebugHost(window.location.hostname);
   session.set('bLocalDebug', local ? '1' : '0');
-  const deviceCode = asText(bridge.call('isPosDevice'));
+  const deviceCode = readText(bridge.call('isPosDevice'));
   const needsConsent = isYes(bridge.call('loginNeedShowAppPrivacy'));
   const filled = local ? devAccount : undefined;
   return {
@@ -145,30 +154,43 @@ export interface LoginController {
   mount(): () => void;
 }
 
-export function createLoginController(render: (state: ScreenState) => void): LoginController {
+/** The request hooks the screen's closure works with (see `useLoginScreen`). */
+export interface LoginRequests {
+  /** True while the screen is mounted. */
+  alive: () => boolean;
+  /** The token poll: a tick is skipped while one is in flight; a stop voids its answer. */
+  poll: Pick<LatestLoad, 'run' | 'cancel' | 'inFlight'>;
+  /** The code requests: only the latest answer is drawn. */
+  code: Pick<LatestLoad, 'run' | 'cancel'>;
+  /** One login at a time (the buttons, the host's re-login). */
+  login: Pick<GuardedAction, 'run' | 'running'>;
+  /** One password reset at a time. */
+  reset: Pick<GuardedAction, 'run'>;
+}
+
+export function createLoginController(
+  render: (state: ScreenState) => void,
+  hooks: LoginRequests,
+): LoginController {
+  const { alive, poll, code, login, reset } = hooks;
   let s = createInitialState();
-  let alive = false;
   const set = (fields: Partial<ScreenState>) => {
     s = { ...s, ...fields };
-    if (alive) render(s);
+    if (alive()) render(s);
   };
 
   // The last successful login's parameters, kept for the host's re-login: memory only.
   let loginParams: LoginParams | undefined;
-  let buttonLogin = false;
 
   let pollTimer: ReturnType<typeof setInterval> | undefined;
   let refreshTimer: ReturnType<typeof setTimeout> | undefined;
   let validTimer: ReturnType<typeof setTimeout> | undefined;
-  // Bumped whenever the poll or the code requests stop, so that late replies are dropped.
-  let pollRun = 0;
-  let pollInFlight = false;
-  let codeRun = 0;
 
   const stopPoll = () => {
     if (pollTimer !== undefined) clearInterval(pollTimer);
     pollTimer = undefined;
-    pollRun += 1;
+    // A reply still under way logs nobody in.
+    poll.cancel();
   };
   const stopRefresh = () => {
     if (refreshTimer !== undefined) clearTimeout(refreshTimer);
@@ -184,32 +206,26 @@ export function createLoginController(render: (state: ScreenState) => void): Log
     stopPoll();
     stopRefresh();
     stopValidity();
-    codeRun += 1;
+    code.cancel();
   };
 
-  const pollTick = (run: number) => {
-    if (pollInFlight) return;
-    pollInFlight = true;
-    void dispatch({
-      type: 'login/oauthQrToken',
-      params: { Topic: s.topic },
-      callback: (r: ApiResult) => {
-        pollInFlight = false;
-        // A reply after the panel was hidden, the mode changed or the code expired logs nobody in.
-        if (!alive || run !== pollRun || !s.loginVisible || s.loginMode !== 1 || s.qrCodeIsInvalid) return;
-        if (asText(r.Token).trim() === '') return;
-        stopPoll();
-        if (getState().loading.effects['login/login']) return;
-        void loginIn({ Token: r.Token });
-      },
+  const pollTick = () => {
+    if (poll.inFlight()) return;
+    void poll.run<ApiResult>('login/oauthQrToken', { Topic: s.topic }, (r) => {
+      // A reply after the panel was hidden, the mode changed or the code expired logs nobody in.
+      if (!s.loginVisible || s.loginMode !== 1 || s.qrCodeIsInvalid) return;
+      const token = readText(r.Token);
+      if (token.trim() === '') return;
+      stopPoll();
+      if (getState().loading.effects['login/login']) return;
+      void loginIn({ Token: token });
     });
   };
 
   const startPoll = () => {
     stopPoll();
     if (s.topic === '' || s.qrCodeIsInvalid || s.loginMode !== 1) return;
-    const run = pollRun;
-    pollTimer = setInterval(() => pollTick(run), QR_POLL_MS);
+    pollTimer = setInterval(pollTick, QR_POLL_MS);
   };
 
   const requestCode = () => {
@@ -219,21 +235,14 @@ export function createLoginController(render: (state: ScreenState) => void): Log
       set({ miniQrCode: '' });
       return;
     }
-    codeRun += 1;
-    const run = codeRun;
-    void dispatch({
-      type: 'login/oauthMiniQR',
-      params: { Path: QR_PAGE_PATH, Query: { Topic: s.topic } },
-      callback: (r: ApiResult) => {
-        if (!alive || run !== codeRun) return;
-        const url = asText(r.url);
-        if (url !== '') set({ miniQrCode: url });
-        const expire = Number(r.Expire);
-        if (expire > 0 && expire * 1000 <= MAX_TIMER_MS && !s.qrCodeIsInvalid) {
-          stopRefresh();
-          refreshTimer = setTimeout(requestCode, expire * 1000);
-        }
-      },
+    void code.run<ApiResult>('login/oauthMiniQR', { Path: QR_PAGE_PATH, Query: { Topic: s.topic } }, (r) => {
+      const url = readText(r.url);
+      if (url !== '') set({ miniQrCode: url });
+      const expire = readNumber(r.Expire);
+      if (expire > 0 && expire * 1000 <= MAX_TIMER_MS && !s.qrCodeIsInvalid) {
+        stopRefresh();
+        refreshTimer = setTimeout(requestCode, expire * 1000);
+      }
     });
   };
 
@@ -251,15 +260,20 @@ export function createLoginController(render: (state: ScreenState) => void): Log
   };
 
   const showLoginPanel = () => {
+    // The panel already shown with a valid code keeps its code, its timers and what was typed:
+    // a repeated "web" for "/" must not start the screen over.
+    if (s.loginVisible && !s.qrCodeIsInvalid) return;
     set({ loginVisible: true });
     afterLoginVisibleChange();
   };
 
   const onLoginResult = (r: ApiResult, params: LoginParams, onFail?: () => void) => {
-    if (!alive) return;
-    const venueId = asText((r.Current as Record<string, unknown> | undefined)?.ID);
-    if (same(r.err, '0') && venueId !== '') {
-      if (asText(r.Token).trim() === '') {
+    if (!alive()) return;
+    const venueId = readId(readRecord(r.Current).ID);
+    // A login passes only on `err` "0" and no failure by the one rule (a refusal is never success).
+    const accepted = same(r.err, '0') && !replyFailed(r);
+    if (accepted && venueId !== '') {
+      if (readText(r.Token).trim() === '') {
         toast.info(`接口暂时出现问题，token返回为空:${JSON.stringify(r)}`);
         onFail?.();
         return;
@@ -280,23 +294,22 @@ export function createLoginController(render: (state: ScreenState) => void): Log
       prefetchRoutes();
       return;
     }
-    if (same(r.err, '0')) toast.info('你还不是场所员工！');
-    else toast.error(asText(r.msg));
+    if (accepted) toast.info('你还不是场所员工！');
+    else toast.error(failureText(r));
     onFail?.();
   };
 
   const loginIn = (params: LoginParams, onFail?: () => void): Promise<void> => {
     const withMac = { ...params, Mac: s.Mac };
-    return dispatch({
-      type: 'login/login',
-      params: { ...withMac },
-      callback: (r: ApiResult) => onLoginResult(r, withMac, onFail),
-    });
+    return request('login/login', { ...withMac }).then((r) => onLoginResult(r, withMac, onFail));
   };
 
   const hostRelogin = () => {
-    if (loginParams && !s.loginVisible) void loginIn(loginParams, showLoginPanel);
-    else showLoginPanel();
+    if (loginParams && !s.loginVisible) {
+      const saved = loginParams;
+      // A second "visible" while the re-login runs sends nothing more.
+      login.run(() => loginIn(saved, showLoginPanel));
+    } else showLoginPanel();
   };
 
   const fieldName = (index: FieldIndex) => (index === 0 ? 'User' : 'Password');
@@ -319,13 +332,10 @@ export function createLoginController(render: (state: ScreenState) => void): Log
       if (s.User === '') return toast.error('请输入用户名！');
       if (s.Password === '') return toast.error('请输入密码！');
       // A second tap while the first login runs sends nothing.
-      if (buttonLogin) return;
-      buttonLogin = true;
+      if (login.running()) return;
       const params =
         kind === 'phone' ? { User: s.User, Password: s.Password } : { C_Num: s.User, Password: s.Password };
-      void loginIn(params).finally(() => {
-        buttonLogin = false;
-      });
+      login.run(() => loginIn(params));
     },
     changeMode: (mode) => {
       set({ loginMode: mode, curInputIndex: 0, User: '', Password: '' });
@@ -335,18 +345,18 @@ export function createLoginController(render: (state: ScreenState) => void): Log
     resetPassword: () => {
       if (s.User === '') return toast.error('请输入用户名！');
       const account = settings.officialAccount;
+      // The kit's confirm box (the start screen's bundle carries it already).
       void Modal.confirm({
         title: '是否确认重置密码？',
         content: `新密码会推送到<${account}>公众号中，重置密码前请确认已关注公众号！`,
         closeOnMaskClick: true,
         onConfirm: () => {
-          void dispatch({
-            type: 'login/resetPassword',
-            params: { Mobile: s.User },
-            callback: (r: ApiResult) => {
-              if (hasMsg(r)) messageBox.error(r.msg);
-              else messageBox.success(`密码已经重置成功，请在<${account}>公众号中查看新密码！`);
-            },
+          // One reset per question, whatever the taps.
+          reset.run(async () => {
+            const r = await request('login/resetPassword', { Mobile: s.User });
+            if (!alive()) return;
+            if (replyFailed(r)) messageBox.error(failureText(r));
+            else messageBox.success(`密码已经重置成功，请在<${account}>公众号中查看新密码！`);
           });
         },
       });
@@ -368,11 +378,10 @@ export function createLoginController(render: (state: ScreenState) => void): Log
   };
 
   const mount = () => {
-    alive = true;
-    if (bridge.has('getRedirectAPI')) session.set('API', asText(bridge.call('getRedirectAPI')));
+    if (bridge.has('getRedirectAPI')) session.set('API', readText(bridge.call('getRedirectAPI')));
     if (bridge.has('getDeviceCanPrint'))
-      session.set('DeviceCanPrint', asText(bridge.call('getDeviceCanPrint')));
-    const logo = asText(bridge.call('getLogoUrl'));
+      session.set('DeviceCanPrint', readText(bridge.call('getDeviceCanPrint')));
+    const logo = readText(bridge.call('getLogoUrl'));
     session.set('LogoUrl', settings.uploadFileUrl + (logo !== '' ? logo : settings.defaultLogoPath));
     void dispatch({ type: 'login/initTheme' });
 
@@ -381,20 +390,20 @@ export function createLoginController(render: (state: ScreenState) => void): Log
     window.setCallback?.(handler);
 
     if (bridge.has('getIsMobileDevice'))
-      session.set('bIsMobileDevice', asText(bridge.call('getIsMobileDevice')));
+      session.set('bIsMobileDevice', readText(bridge.call('getIsMobileDevice')));
     const unlisten = navigation.listen((path) => {
       if (bridge.has('onWebPageChange')) bridge.call('onWebPageChange', path);
     });
 
-    const Mac = asText(bridge.call('getMac'));
+    const Mac = readText(bridge.call('getMac'));
     if (bridge.has('getMac')) session.set('Mac', Mac);
-    const CS_ID = asText(bridge.call('getCSID'));
-    const CS_Name = asText(bridge.call('getCSName'));
-    const Ver = asText(bridge.call('getVer'));
+    const CS_ID = readText(bridge.call('getCSID'));
+    const CS_Name = readText(bridge.call('getCSName'));
+    const Ver = readText(bridge.call('getVer'));
     if (bridge.has('getVer')) session.set('Ver', `v${Ver}`);
     // An empty topic from the host means no QR login; the default is for hosts without the method.
     const topic = bridge.has('getLoginTopic')
-      ? asText(bridge.call('getLoginTopic'))
+      ? readText(bridge.call('getLoginTopic'))
       : settings.defaultQrTopic;
     set({ Mac, CS_ID, CS_Name, Ver, topic, logoUrl: session.get('LogoUrl') ?? '' });
     afterLoginVisibleChange();
@@ -402,7 +411,6 @@ export function createLoginController(render: (state: ScreenState) => void): Log
     return () => {
       clearHandle('g_login', api);
       clearQrCode();
-      alive = false;
       unlisten();
       handler.dispose();
       if (window.callback === handler) window.setCallback?.(null);
@@ -414,7 +422,15 @@ export function createLoginController(render: (state: ScreenState) => void): Log
 
 /** The start screen's state and actions, for its layout to draw. */
 export function useLoginScreen(): ScreenState & LoginActions & { busy: boolean } {
-  const [controller] = useState(() => createLoginController((next) => setView(next)));
+  const alive = useAlive();
+  const poll = useLatestLoad();
+  const code = useLatestLoad();
+  const login = useGuardedAction();
+  const reset = useGuardedAction();
+  // The hooks' methods are stable for the screen's life: the closure keeps the first ones.
+  const [controller] = useState(() =>
+    createLoginController((next) => setView(next), { alive, poll, code, login, reset }),
+  );
   const [view, setView] = useState<ScreenState>(() => controller.state());
   useEffect(() => controller.mount(), [controller]);
   const busy = useBusy('login/login');

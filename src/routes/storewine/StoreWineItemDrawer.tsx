@@ -1,4 +1,5 @@
 import { Button, Popup, SearchBar, SideBar } from 'antd-mobile';
+import { memo } from 'react';
 import type { WineRow } from '../../models/wine';
 import { readNumber, readText } from '../../services/readers';
 import { formatDate } from '../../utils/date';
@@ -10,7 +11,7 @@ export const storeDay = (seconds: unknown): string => {
   return s > 0 ? formatDate(s * 1000, 'yy-MM-dd') : '';
 };
 
-function Row({
+const Row = memo(function Row({
   row,
   renewal,
   ticked,
@@ -55,7 +56,7 @@ function Row({
       )}
     </label>
   );
-}
+});
 
 function ItemDrawer(props: StoreWineItemDrawerProps & { large: boolean }) {
   const d = useWineItemDrawer(props);

@@ -207,13 +207,15 @@ function RecordBox({ ctl, r }: Part) {
       <div className="xl-sw-head">
         <span className="xl-sw-no">No:{r.SWM_No}</span>
         <span className="xl-sw-time">{r.Date > 0 ? formatDate(r.Date * 1000, 'hh:mm') : ''}</span>
-        <Radio.Group
-          value={same(r.XuCun, 1) ? '1' : same(r.XuCun, 0) ? '0' : null}
-          onChange={(v) => ctl.chooseKind(r, v === '1' ? '1' : '0')}
-        >
-          <Radio value="0">新存</Radio>
-          <Radio value="1">续存</Radio>
-        </Radio.Group>
+        <span className="xl-sw-xucun">
+          <Radio.Group
+            value={same(r.XuCun, 1) ? '1' : same(r.XuCun, 0) ? '0' : null}
+            onChange={(v) => ctl.chooseKind(r, v === '1' ? '1' : '0')}
+          >
+            <Radio value="0">新存</Radio>
+            <Radio value="1">续存</Radio>
+          </Radio.Group>
+        </span>
       </div>
       <div className="xl-sw-guest">
         <PhotoBox ctl={ctl} r={r} />

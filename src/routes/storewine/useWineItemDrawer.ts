@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { dispatch, useModel } from '../../app/app';
 import { request, useLatestLoad } from '../../app/requests';
 import { useDialogHandle } from '../../components/useDialogHandle';
@@ -138,10 +138,18 @@ export function useWineItemDrawer(props: StoreWineItemDrawerProps) {
     runSearch(value, flag, selectType);
   };
 
-  const toggle = (row: WineRow, on: boolean) =>
-    setTicks((list) =>
-      on ? (list.some((r) => r.ID === row.ID) ? list : [...list, row]) : list.filter((r) => r.ID !== row.ID),
-    );
+  // Stable, so that a tick redraws only its own row of a long list.
+  const toggle = useCallback(
+    (row: WineRow, on: boolean) =>
+      setTicks((list) =>
+        on
+          ? list.some((r) => r.ID === row.ID)
+            ? list
+            : [...list, row]
+          : list.filter((r) => r.ID !== row.ID),
+      ),
+    [],
+  );
 
   const rows = search.flag ? search.list : listFlag === flag ? wineList : [];
   const tickedIds = new Set(ticks.map((r) => r.ID));

@@ -1,0 +1,101 @@
+import { describe, expect, test } from 'vitest';
+import { openApp, screenshot, setupBrowser, type AppHandle, type Device } from './harness';
+
+setupBrowser();
+
+// The start screen and the room folio as the user sees them, while the kit's overlays load
+// after the first paint and long folios draw only the cards on screen.
+
+const V01 = { MT_ID: '300000000000000001', RoomName: 'V01' };
+const V05 = { MT_ID: '300000000000000005', RoomName: 'V05' };
+
+async function openFolio(app: AppHandle, room: { MT_ID: string }): Promise<void> {
+  await app.page.waitForFunction(
+    () =>
+      typeof (window as { callback?: { androidCallJs?: unknown } }).callback?.androidCallJs === 'function',
+  );
+  await app.fire('web', { page: '/foliomanager', params: JSON.stringify(room) });
+  await app.page.locator('.xl-folio-card').first().waitFor();
+}
+
+describe.each(['phone', 'tablet'] as const)('on the %s', (device: Device) => {
+  test('the start screen and the folio look as they did', async () => {
+    const app = await openApp({ device });
+    await app.page.locator('.xl-login-title').waitFor();
+    await screenshot(app.page, `speed-${device}-start`);
+
+    const folio = await openApp({ device, loggedIn: true });
+    await openFolio(folio, V01);
+    await expect.poll(() => folio.page.locator('.xl-headbar-room').textContent()).toContain('V01');
+    await screenshot(folio.page, `speed-${device}-folio`);
+  });
+
+  test('a folio of 300 lines draws the cards scrolled to', async () => {
+    await openApp({ device, resetSim: true }).then((a) => a.context.close());
+    const app = await openApp({ device, loggedIn: true, resetSim: false });
+    expect(await app.sim('folio-fill', { MT_ID: V05.MT_ID, count: 300 })).toMatchObject({ lines: 300 });
+    await openFolio(app, V05);
+    // Package members draw inside their head's card: every line is a name or a member.
+    const lines = app.page.locator('.xl-folio-name, .xl-folio-member');
+    await expect.poll(() => lines.count()).toBe(300);
+    const last = app.page.locator('.xl-folio-card').last();
+    await last.scrollIntoViewIfNeeded();
+    await expect.poll(() => last.locator('.xl-folio-name').isVisible()).toBe(true);
+    // Cards brought on screen are drawn by the frame after: wait for two.
+    await app.page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+    await screenshot(app.page, `speed-${device}-folio-300-end`);
+  });
+});
+
+test('a page whose code is still on its way shows the spinner, then the page', async () => {
+  const app = await openApp({ device: 'tablet', loggedIn: true });
+  let release = () => undefined as void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await app.context.route(/\/assets\/foliomanager-[\w-]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await app.page.waitForFunction(
+    () =>
+      typeof (window as { callback?: { androidCallJs?: unknown } }).callback?.androidCallJs === 'function',
+  );
+  await app.fire('web', { page: '/foliomanager', params: JSON.stringify(V01) });
+  await app.page.locator('.xl-page-loading').waitFor();
+  await screenshot(app.page, 'speed-tablet-page-loading');
+  release();
+  await app.page.locator('.xl-folio-card').first().waitFor();
+  expect(await app.page.locator('.xl-page-loading').count()).toBe(0);
+});
+
+test('after the login has fetched the route chunks, a page opened by the host draws without the spinner', async () => {
+  const app = await openApp({ device: 'tablet' });
+  const { page } = app;
+  const keys = async (text: string) => {
+    for (const key of text) await page.locator(`.xl-login-key:text-is("${key}")`).click();
+  };
+  await page.locator('.xl-login-field').nth(0).click();
+  await keys('13800000000');
+  await page.locator('.xl-login-field').nth(1).click();
+  await keys('123456');
+  await page.getByRole('button', { name: '手机号登录' }).click();
+  await page.locator('.xl-login').waitFor({ state: 'detached' });
+  await page.waitForFunction(() =>
+    performance.getEntriesByType('resource').some((e) => /\/assets\/foliomanager-[\w-]+\.js$/.test(e.name)),
+  );
+  // The chunk is requested; wait until its module has run (its page can then draw at once).
+  await page.waitForLoadState('networkidle');
+  await page.evaluate(() => {
+    const w = window as unknown as { __spinnerSeen: boolean };
+    w.__spinnerSeen = false;
+    new MutationObserver(() => {
+      if (document.querySelector('.xl-page-loading')) w.__spinnerSeen = true;
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await app.fire('web', { page: '/foliomanager', params: JSON.stringify(V01) });
+  await page.locator('.xl-folio-card').first().waitFor();
+  expect(await page.evaluate(() => (window as unknown as { __spinnerSeen: boolean }).__spinnerSeen)).toBe(
+    false,
+  );
+});

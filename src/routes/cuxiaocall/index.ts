@@ -1,0 +1,2 @@
+export { CuXiaoCallPage } from './CuXiaoCallPage';
+export { CuXiaoCallLargePage } from './CuXiaoCallLargePage';

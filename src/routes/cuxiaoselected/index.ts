@@ -1,0 +1,2 @@
+export { CuXiaoSelectedPage } from './CuXiaoSelectedPage';
+export { CuXiaoSelectedLargePage } from './CuXiaoSelectedLargePage';
