@@ -549,8 +549,12 @@ describe('wine pickup: the SMS code box', () => {
     await waitFor(() => expect(box(CODE_BOX)).not.toBeNull());
     expect(Number.parseInt(sendButton(dlg()).textContent ?? '', 10)).toBeLessThanOrEqual(6);
     expect(within(dlg()).getByRole('textbox', { name: '验证码' })).toHaveValue('');
-    for (let i = 0; i < 6; i += 1) await act(() => vi.advanceTimersByTimeAsync(1000));
-    expect(sendButton(dlg())).toHaveTextContent('发送验证码');
+    const rest: string[] = [];
+    for (let i = 0; i < 6; i += 1) {
+      await act(() => vi.advanceTimersByTimeAsync(1000));
+      rest.push(sendButton(dlg()).textContent ?? '');
+    }
+    expect(rest).toEqual(['5秒', '4秒', '3秒', '2秒', '1秒', '发送验证码']);
     expect(sendButton(dlg())).toBeEnabled();
   });
 
