@@ -1,6 +1,13 @@
 import { fail, list, ok, type OpContext, type SimDomain } from '../types.ts';
 import { FOOD_TYPES, FOODS, manyFoods, withStoreDays, type SimFood } from './foods.ts';
 import { FOLIO } from './venue.ts';
+import {
+  faceVerified,
+  pickupControls,
+  pickupOperations,
+  pickupSeed,
+  type PickupState,
+} from './winePickup.ts';
 
 // Wine storage: the records of each folio with their lines, the bar's stored lines a room may
 // renew, members by phone, the guests' faces and the picture upload. A submitted record
@@ -78,6 +85,8 @@ export interface WineState {
   ver: number;
   seq: number;
   uploads: number;
+  /** The stored wine that guests take out (pickup). */
+  pickup: PickupState;
 }
 
 /** Seconds of a local (UTC+8) time. */
@@ -252,13 +261,19 @@ function seed(): WineState {
       { M_MobileNo: '13700001111', M_YiMing: LONG_NAME },
       { M_MobileNo: '13600001234', M_YiMing: '王先生' },
     ],
-    faces: { '13700002222': { Name: '林女士', Pic: 'face/13700002222.jpg' } },
+    faces: {
+      '13700002222': { Name: '林女士', Pic: 'face/13700002222.jpg' },
+      // The pickup guests' faces, for the face check of a take.
+      '13900001111': { Name: '赵先生', Pic: 'face/13900001111.jpg' },
+      '13700005555': { Name: '钱女士', Pic: 'face/13700005555.jpg' },
+    },
     faceMismatch: [],
     extraDrinks: 0,
     ver: 20261231,
     // Ids handed out from here on stay clear of the seeded ones.
     seq: 100,
     uploads: 0,
+    pickup: pickupSeed(),
   };
 }
 
@@ -402,6 +417,7 @@ export const wineDomain: SimDomain<WineState> = {
       if (!state.faces[mobile]) return fail('该手机号未登记人脸！');
       if (text(params.Pic) === '') return fail('请先上传头像！');
       if (state.faceMismatch.includes(mobile)) return fail('人脸比对不通过！');
+      faceVerified(state.pickup, mobile);
       return ok();
     },
     // One unnamed, non-empty part; the stored path is fresh for every upload.
@@ -411,8 +427,10 @@ export const wineDomain: SimDomain<WineState> = {
       state.uploads += 1;
       return ok({ URL: `wine/2027/01/01/up-${String(state.uploads).padStart(4, '0')}.jpg` });
     },
+    ...pickupOperations<WineState>(),
   },
   controls: {
+    ...pickupControls<WineState>(),
     // The bar confirms a submitted record (the given SWM_ID, else the latest submitted one).
     'wine-bar-confirm': (body, state) => {
       const target = body.SWM_ID

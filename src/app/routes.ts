@@ -66,6 +66,7 @@ const kongping = () => import('../routes/kongpinghuishou');
 const storewine = () => import('../routes/storewine');
 const opencard = () => import('../routes/vipopencard');
 const uploadhead = () => import('../routes/vipuploadhead');
+const qujiu = () => import('../routes/qujiu');
 
 /** Phone routes first, in table order, then their tablet twins in the same order. */
 export const pageRoutes: PageRoute[] = [
@@ -86,6 +87,7 @@ export const pageRoutes: PageRoute[] = [
   { path: '/storewine', component: page(storewine, 'StoreWinePage') },
   { path: '/vipopencard', component: page(opencard, 'VipOpenCardPage') },
   { path: '/vipuploadhead', component: page(uploadhead, 'VipUploadHeadPage') },
+  { path: '/qujiu', component: page(qujiu, 'QuJiuPage') },
   { path: '/foliomanager-large', component: page(folio, 'FolioManagerLargePage') },
   { path: '/chepaidengji-large', component: page(chepai, 'ChePaiDengJiLargePage') },
   { path: '/immediatelypay-large', component: page(ipay, 'ImmediatelyPayLargePage') },
@@ -102,6 +104,7 @@ export const pageRoutes: PageRoute[] = [
   { path: '/storewine-large', component: page(storewine, 'StoreWineLargePage') },
   { path: '/vipopencard-large', component: page(opencard, 'VipOpenCardLargePage') },
   { path: '/vipuploadhead-large', component: page(uploadhead, 'VipUploadHeadLargePage') },
+  { path: '/qujiu-large', component: page(qujiu, 'QuJiuLargePage') },
 ];
 
 export function prefetchRoutes(): void {

@@ -1,0 +1,2 @@
+export { QuJiuPage } from './QuJiuPage';
+export { QuJiuLargePage } from './QuJiuLargePage';
