@@ -8,6 +8,7 @@ import { qrDomain } from './domains/qr.ts';
 import { payDomain } from './domains/pay.ts';
 import { artistsDomain } from './domains/artists.ts';
 import { memberDomain } from './domains/member.ts';
+import { wineCardDomain } from './domains/winecard.ts';
 import { SimStatus, type SimDomain, type SimReply, type SimRequest } from './types.ts';
 
 // The domains of the simulated venue. Each owns its seed and its operations.
@@ -22,6 +23,7 @@ const domains: SimDomain[] = [
   payDomain,
   artistsDomain,
   memberDomain,
+  wineCardDomain,
 ];
 
 interface Fault {

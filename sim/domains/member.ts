@@ -22,6 +22,8 @@ export interface SimMember {
   Stop: number;
   BalanceOfPayed: number;
   BalanceOfFree: number;
+  /** The check before a wine-card take: 0 none, 1 SMS code, 2 fixed password (some send text). */
+  VCM_JKNeedPass: number | string;
 }
 
 export interface SimCardType {
@@ -181,6 +183,7 @@ const member = (m: Partial<SimMember> & Pick<SimMember, 'VCM_ID' | 'VCM_CardNo' 
   Stop: 0,
   BalanceOfPayed: 0,
   BalanceOfFree: 0,
+  VCM_JKNeedPass: 0,
   ...m,
 });
 
@@ -265,6 +268,7 @@ export function seedMember(now = Math.floor(Date.now() / 1000)): MemberState {
         VCM_MobileNo: '13900002222',
         VCT_No: 'YK',
         BalanceOfPayed: 2000,
+        VCM_JKNeedPass: 1,
       }),
       member({
         VCM_ID: MEMBER.PLAIN,
@@ -274,6 +278,7 @@ export function seedMember(now = Math.floor(Date.now() / 1000)): MemberState {
         VCT_No: 'PK',
         BalanceOfPayed: 15.5,
         BalanceOfFree: 4.5,
+        VCM_JKNeedPass: '2',
       }),
       member({
         VCM_ID: MEMBER.DIAMOND,
@@ -283,6 +288,7 @@ export function seedMember(now = Math.floor(Date.now() / 1000)): MemberState {
         VCT_No: 'ZS',
         BalanceOfPayed: 12000,
         BalanceOfFree: 3000,
+        VCM_JKNeedPass: 1,
       }),
       member({
         VCM_ID: MEMBER.STOPPED,
@@ -443,7 +449,7 @@ const brief = (state: MemberState, m: SimMember) => ({
   Mobile: m.VCM_MobileNo,
   TypeName: state.cardTypes.find((t) => t.VCT_No === m.VCT_No)?.VCT_Name ?? '',
   Stop: m.Stop,
-  JKNeedPassword: 0,
+  JKNeedPassword: m.VCM_JKNeedPass,
 });
 
 const record = (state: MemberState, m: SimMember) => ({

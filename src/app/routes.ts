@@ -28,6 +28,7 @@ const dance = () => import('../routes/dancelist');
 const flower = () => import('../routes/inputflower');
 const recharge = () => import('../routes/viprecharge');
 const clerk = () => import('../routes/selectclerk');
+const jiuka = () => import('../routes/vipjiuka');
 
 /** Phone routes first, in table order, then their tablet twins in the same order. */
 export const pageRoutes: PageRoute[] = [
@@ -41,6 +42,7 @@ export const pageRoutes: PageRoute[] = [
   { path: '/inputflower', component: page(flower, 'InputFlowerPage') },
   { path: '/viprecharge', component: page(recharge, 'VipRechargePage') },
   { path: '/selectclerk', component: page(clerk, 'SelectClerkPage') },
+  { path: '/vipjiuka', component: page(jiuka, 'VipJiuKaPage') },
   { path: '/foliomanager-large', component: page(folio, 'FolioManagerLargePage') },
   { path: '/chepaidengji-large', component: page(chepai, 'ChePaiDengJiLargePage') },
   { path: '/immediatelypay-large', component: page(ipay, 'ImmediatelyPayLargePage') },
@@ -50,6 +52,7 @@ export const pageRoutes: PageRoute[] = [
   { path: '/inputflower-large', component: page(flower, 'InputFlowerLargePage') },
   { path: '/viprecharge-large', component: page(recharge, 'VipRechargeLargePage') },
   { path: '/selectclerk-large', component: page(clerk, 'SelectClerkLargePage') },
+  { path: '/vipjiuka-large', component: page(jiuka, 'VipJiuKaLargePage') },
 ];
 
 export function prefetchRoutes(): void {

@@ -1,0 +1,46 @@
+import type { KeyboardEvent } from 'react';
+import { Icon } from './Icon';
+
+// The numeric search box of the member pages (card number, mobile) with its search icon. Enter
+// searches only where the page says so (in a browser without the host).
+
+export interface SearchInputProps {
+  value: string;
+  placeholder: string;
+  /** The search icon's name, e.g. "按卡号查找". */
+  label: string;
+  onChange: (text: string) => void;
+  onSearch: () => void;
+  enterSearches: boolean;
+  /** Class of the box; its icon gets the same class with "-icon". */
+  className: string;
+}
+
+export function SearchInput({
+  value,
+  placeholder,
+  label,
+  onChange,
+  onSearch,
+  enterSearches,
+  className,
+}: SearchInputProps) {
+  const onKeyDown = (e: KeyboardEvent<HTMLInputElement>) => {
+    if (e.key === 'Enter' && enterSearches) onSearch();
+  };
+  return (
+    <div className={className}>
+      <input
+        type="tel"
+        value={value}
+        placeholder={placeholder}
+        aria-label={placeholder}
+        onChange={(e) => onChange(e.target.value)}
+        onKeyDown={onKeyDown}
+      />
+      <button type="button" className={`${className}-icon`} aria-label={label} onClick={onSearch}>
+        <Icon name="icon-XKsousuo" />
+      </button>
+    </div>
+  );
+}
