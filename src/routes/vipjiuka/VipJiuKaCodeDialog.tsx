@@ -74,11 +74,11 @@ function CodeDialog({ large, ...props }: CodeDialogProps & { large: boolean }) {
     <Modal
       visible={props.modalVisible}
       closeOnMaskClick={false}
-      title={title}
       className={`xl-jiuka-code ${large ? 'xl-jiuka-code-large' : 'xl-jiuka-code-phone'}`}
       bodyStyle={{ width: 400, maxWidth: '92vw' }}
       content={
-        <div className="xl-jiuka-code-body">
+        <div className="xl-jiuka-code-body" role="dialog" aria-label={title}>
+          <div className="xl-jiuka-code-title">{title}</div>
           <Input
             type="password"
             inputMode="numeric"
