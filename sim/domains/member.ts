@@ -288,7 +288,6 @@ export function seedMember(now = Math.floor(Date.now() / 1000)): MemberState {
         VCT_No: 'ZS',
         BalanceOfPayed: 12000,
         BalanceOfFree: 3000,
-        VCM_JKNeedPass: 1,
       }),
       member({
         VCM_ID: MEMBER.STOPPED,

@@ -7,7 +7,7 @@ import { MEMBER, type MemberState } from './member.ts';
 // SMS codes and fixed passwords a take may ask for, and the take itself, which lowers the units
 // left and books the drinks into the folio's wine-card group. The members are the member
 // domain's; their check way is the member record's `VCM_JKNeedPass` (gold 0, silver 1, plain
-// "2" as text, diamond 1).
+// "2" as text, the others 0).
 
 export interface SimWineCardLine {
   VJK_ID: string;

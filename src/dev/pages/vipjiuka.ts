@@ -7,13 +7,13 @@ import type { DemoPage } from '../demoPage';
 // VIP0001 gold (no check; 5 百威 with exchange rules, a sold-out XO, 0 可乐), VIP0002 silver
 // (SMS code: read it back with the control below), VIP0003 plain (fixed password 135790). The
 // mobile below finds two members, one with a long name and one with a stopped card. The "会员读卡"
-// button shows on a phone whose host gives the POS device code "17".
+// button shows on a phone whose host gives the POS device code "11".
 
 const V01 = { MT_ID: FOLIO.V01, R_ID: WINE_ROOM.V01, RoomName: 'V01' };
 const B01 = { MT_ID: FOLIO.B01, R_ID: WINE_ROOM.B01, RoomName: 'B01' };
 
 /** The device code a POS terminal's host answers to `isPosDevice`. */
-export const POS_DEVICE_CODE = '17';
+export const POS_DEVICE_CODE = '11';
 
 export const demoPage: DemoPage = {
   path: '/vipjiuka',

@@ -75,7 +75,6 @@ function CodeDialog({ large, ...props }: CodeDialogProps & { large: boolean }) {
       visible={props.modalVisible}
       closeOnMaskClick={false}
       className={`xl-jiuka-code ${large ? 'xl-jiuka-code-large' : 'xl-jiuka-code-phone'}`}
-      bodyStyle={{ width: 400, maxWidth: '92vw' }}
       content={
         <div className="xl-jiuka-code-body" role="dialog" aria-label={title}>
           <div className="xl-jiuka-code-title">{title}</div>

@@ -666,7 +666,7 @@ describe('card reads', () => {
     { name: 'the request text', omit: [] as string[], calls: 1 },
     { name: 'no webCallPos: nothing', omit: ['webCallPos'], calls: 0 },
   ])('"会员读卡" on a POS phone: $name', async ({ omit, calls }) => {
-    const host = installFakeBridge({ isPosDevice: '17' }, omit);
+    const host = installFakeBridge({ isPosDevice: '11' }, omit);
     const { user } = await openPage();
     const button = screen.getByRole('button', { name: /会员读卡/ });
     await user.click(button);
@@ -682,7 +682,7 @@ describe('card reads', () => {
   });
 
   test('the card-read timer is cleared when the page goes', async () => {
-    installFakeBridge({ isPosDevice: '17' });
+    installFakeBridge({ isPosDevice: '11' });
     const setSpy = vi.spyOn(globalThis, 'setTimeout');
     const clearSpy = vi.spyOn(globalThis, 'clearTimeout');
     const { user, view } = await openPage();
@@ -696,7 +696,7 @@ describe('card reads', () => {
   });
 
   test('a card read on the POS phone fills the hidden card text, empties the mobile and loads', async () => {
-    installFakeBridge({ isPosDevice: '17' });
+    installFakeBridge({ isPosDevice: '11' });
     const { user } = await openPage();
     await user.type(screen.getByPlaceholderText('手机号'), '139');
     cardRead(GOLD_CHIP);
@@ -738,7 +738,7 @@ describe('card reads', () => {
 
 describe('the layouts', () => {
   test('tablet: one head text, its placeholders, no card read even on a POS device', async () => {
-    installFakeBridge({ isPosDevice: '17' });
+    installFakeBridge({ isPosDevice: '11' });
     await openPage(VipJiuKaLargePage);
     expect(screen.getByText('V01 酒卡取酒')).toBeInTheDocument();
     expect(screen.getByPlaceholderText('输入卡号查找会员')).toBeInTheDocument();
