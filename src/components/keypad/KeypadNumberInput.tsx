@@ -1,5 +1,5 @@
 import { Popover } from 'antd-mobile';
-import { useReducer, useRef, useState, type CSSProperties, type KeyboardEvent } from 'react';
+import { useEffect, useReducer, useRef, useState, type CSSProperties, type KeyboardEvent } from 'react';
 import { asText } from '../../utils/same';
 import {
   ignoresKey,
@@ -47,6 +47,27 @@ export function KeypadNumberInput(props: KeypadNumberInputProps) {
   const { value, onChange, step, disabled = false, onClick, style, className } = props;
   const bounds = resolveBounds(props);
   const [open, setOpen] = useState(false);
+  // The pop-over mounts on the first opening and then stays: a list of hundreds of these fields
+  // draws plain fields, and the field itself is never replaced (it keeps its focus). The
+  // pop-over is anchored to a mark laid over the field, so it never wraps the field.
+  const [opened, setOpened] = useState(false);
+  const fieldBox = useRef<HTMLSpanElement>(null);
+  const keysBox = useRef<HTMLDivElement>(null);
+  // A tap outside the field and its keypad closes the keypad.
+  useEffect(() => {
+    if (!open) return;
+    const away = (e: Event) => {
+      const target = e.target as Node | null;
+      if (target && (fieldBox.current?.contains(target) || keysBox.current?.contains(target))) return;
+      setOpen(false);
+    };
+    document.addEventListener('click', away);
+    document.addEventListener('touchmove', away);
+    return () => {
+      document.removeEventListener('click', away);
+      document.removeEventListener('touchmove', away);
+    };
+  }, [open]);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
 
   // The shown value lives in a ref so that a settle and the key that caused it, both within
@@ -104,7 +125,13 @@ export function KeypadNumberInput(props: KeypadNumberInputProps) {
       disabled={disabled}
       onFocus={() => (unsettled.current = true)}
       onBlur={settleNow}
-      onClick={() => onClick?.()}
+      onClick={() => {
+        if (!disabled) {
+          setOpened(true);
+          setOpen((o) => !o);
+        }
+        onClick?.();
+      }}
       onKeyDown={onArrow}
     />
   );
@@ -112,25 +139,26 @@ export function KeypadNumberInput(props: KeypadNumberInputProps) {
   return (
     <div className={['xl-number-input', className].filter(Boolean).join(' ')} style={style}>
       <StepButton kind="minus" dimmed={minusDisabled(current, bounds)} onClick={onMinus} />
-      {disabled ? (
-        field
-      ) : (
-        <Popover
-          visible={open}
-          onVisibleChange={setOpen}
-          trigger="click"
-          placement="bottom"
-          content={
-            step === 0.1 ? (
-              <KeypadKeys digits={false} presets={TENTH_PRESETS} onPreset={onPreset} />
-            ) : (
-              <KeypadKeys onKey={onKey} />
-            )
-          }
-        >
-          {field}
-        </Popover>
-      )}
+      <span className="xl-number-anchor" ref={fieldBox}>
+        {field}
+        {opened && !disabled && (
+          <Popover
+            visible={open}
+            placement="bottom"
+            content={
+              <div ref={keysBox}>
+                {step === 0.1 ? (
+                  <KeypadKeys digits={false} presets={TENTH_PRESETS} onPreset={onPreset} />
+                ) : (
+                  <KeypadKeys onKey={onKey} />
+                )}
+              </div>
+            }
+          >
+            <span className="xl-number-anchor-mark" aria-hidden="true" />
+          </Popover>
+        )}
+      </span>
       <StepButton kind="plus" dimmed={plusDisabled(current, bounds)} onClick={onPlus} />
     </div>
   );
