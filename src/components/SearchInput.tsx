@@ -1,5 +1,6 @@
 import type { KeyboardEvent } from 'react';
 import { Icon } from './Icon';
+import './SearchInput.css';
 
 // The numeric search box of the member pages (card number, mobile) with its search icon. Enter
 // searches only where the page says so (in a browser without the host).
@@ -12,8 +13,8 @@ export interface SearchInputProps {
   onChange: (text: string) => void;
   onSearch: () => void;
   enterSearches: boolean;
-  /** Class of the box; its icon gets the same class with "-icon". */
-  className: string;
+  /** A page's own class of the box; its icon gets the same class with "-icon". */
+  className?: string;
 }
 
 export function SearchInput({
@@ -29,7 +30,7 @@ export function SearchInput({
     if (e.key === 'Enter' && enterSearches) onSearch();
   };
   return (
-    <div className={className}>
+    <div className={className ? `xl-search-input ${className}` : 'xl-search-input'}>
       <input
         type="tel"
         value={value}
@@ -38,7 +39,12 @@ export function SearchInput({
         onChange={(e) => onChange(e.target.value)}
         onKeyDown={onKeyDown}
       />
-      <button type="button" className={`${className}-icon`} aria-label={label} onClick={onSearch}>
+      <button
+        type="button"
+        className={className ? `xl-search-input-icon ${className}-icon` : 'xl-search-input-icon'}
+        aria-label={label}
+        onClick={onSearch}
+      >
         <Icon name="icon-XKsousuo" />
       </button>
     </div>

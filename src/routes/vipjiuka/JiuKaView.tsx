@@ -133,7 +133,6 @@ export function JiuKaView({ ctl, large = false }: { ctl: VipJiuKaController; lar
               onChange={ctl.changeSearch1}
               onSearch={ctl.findVip1}
               enterSearches={ctl.enterSearches}
-              className="xl-jiuka-search"
             />
           )}
           <SearchInput
@@ -143,7 +142,6 @@ export function JiuKaView({ ctl, large = false }: { ctl: VipJiuKaController; lar
             onChange={ctl.changeSearch2}
             onSearch={ctl.findVip2}
             enterSearches={ctl.enterSearches}
-            className="xl-jiuka-search"
           />
         </div>
         <Member ctl={ctl} large={large} />

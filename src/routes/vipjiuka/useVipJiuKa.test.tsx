@@ -301,6 +301,15 @@ describe('counts and exchanges', () => {
     ]);
   });
 
+  test('a line’s keypad is mounted only once its field is tapped', async () => {
+    const { user } = await openPage();
+    await loadGold(user);
+    const pads = () => screen.queryAllByRole('group', { name: '数字键盘', hidden: true });
+    expect(pads()).toHaveLength(0);
+    await user.click(within(lineRow(BEER)).getByRole('textbox'));
+    expect(pads()).toHaveLength(1);
+  });
+
   test('"选择" shows while the count is not above 0; a sold-out line shows its count as text and offers it', async () => {
     const { user } = await openPage();
     await loadGold(user);
