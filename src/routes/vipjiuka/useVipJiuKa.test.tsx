@@ -106,7 +106,12 @@ const goldWithWay = (way: unknown) => ({
   raw: JSON.stringify({
     err: 0,
     msg: '',
-    VIP: [{ ID: MEMBER.GOLD, No: 'VIP0001', Name: '陈思远', JKNeedPassword: way }],
+    // Rows without a member id are skipped: one member is left, chosen at once.
+    VIP: [
+      null,
+      { No: 'X', Name: '无编号' },
+      { ID: MEMBER.GOLD, No: 'VIP0001', Name: '陈思远', JKNeedPassword: way },
+    ],
   }),
 });
 
@@ -656,6 +661,41 @@ describe('the take and its check', () => {
     await settle(1000);
     expect(takes()).toHaveLength(1);
     expect(leftOf(BEER)).toBe('3');
+  });
+
+  test('a take answered after the member changed reloads nothing for the old member', async () => {
+    const { user } = await openPage();
+    await loadGold(user);
+    await typeCount(user, BEER, '1');
+    await kit.control('fault', { path: '/front/vip/wineCard/take', delayMs: 800, times: 1 });
+    await user.click(takeButton());
+    cardRead('VIP0002');
+    await waitFor(() => expect(names()).toEqual(['芝华士12年苏格兰威士忌', BEER]));
+    await settle(1000);
+    expect(takes()).toHaveLength(1);
+    expect(sent('/front/vip/wineCard/list').map((b) => b.VCM_ID)).toEqual([MEMBER.GOLD, MEMBER.SILVER]);
+    expect(memberName()).toBe('林晓雯');
+  });
+
+  test('after a checked take, a tap before the reload answers sends nothing', async () => {
+    const { user } = await openPage();
+    await search(user, '卡号', 'VIP0002');
+    await waitFor(() => expect(names()).toContain(BEER));
+    await typeCount(user, BEER, '1');
+    await user.click(takeButton());
+    await waitFor(() => expect(kit.count('/front/vip/verify/send')).toBe(1));
+    const { Code } = await kit.control('winecard-code', { VCM_ID: MEMBER.SILVER });
+    const input = screen.getByPlaceholderText('请输入短信验证码');
+    await user.type(input, Code);
+    await kit.control('fault', { path: '/front/vip/wineCard/list', delayMs: 800, times: 1 });
+    await user.click(within(dialogWith('会员短信验证码')).getByRole('button', { name: /保\s*存/ }));
+    await expectMessage('操作成功！');
+    await waitFor(() => expect(input).not.toBeVisible());
+    await user.click(takeButton());
+    await settle(1000);
+    expect(kit.count('/front/vip/verify/send')).toBe(1);
+    expect(input).not.toBeVisible();
+    expect(leftOf(BEER)).toBe('9');
   });
 
   test('a failed direct take shows its text and reloads all the same', async () => {

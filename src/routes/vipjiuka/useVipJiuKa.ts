@@ -305,8 +305,11 @@ export function useVipJiuKa({ large }: { large: boolean }) {
   /** The check dialog's take succeeded: its guard holds until the lines are reloaded. */
   const codeSaved = useCallback(() => {
     setCodeVisible(false);
-    return reloadFor(live.current.memberId);
-  }, [reloadFor]);
+    const reload = reloadFor(live.current.memberId);
+    // Until the reload answers the old counts are on screen: no new take meanwhile.
+    take.run(() => reload);
+    return reload;
+  }, [reloadFor, take]);
 
   // "会员读卡": the POS reads a card and the host answers with "readCard".
   const readTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { exchangeStep, readLines, takeRequest, toCount, type WineCardLine } from './wineCard';
+import { exchangeStep, readLines, readRules, takeRequest, toCount, type WineCardLine } from './wineCard';
 
 describe('exchange steps', () => {
   test.each([
@@ -129,5 +129,26 @@ describe('counts and takes', () => {
     });
     first.data[0].VJK_ShuLiang = 99;
     expect(takeRequest('MT', 'VCM', lines).data[0].VJK_ShuLiang).toBe(3);
+  });
+
+  test('rules without an exchange drink are skipped; ratios read as numbers', () => {
+    expect(
+      readRules([
+        null,
+        [],
+        { VJDH_DH_FD_Name: '无编号' },
+        { VJDH_DH_FD_ID: 'D', VJDH_JK_ShuLiang: '2', SoldOut: '1' },
+      ]),
+    ).toEqual([
+      {
+        VJDH_DH_FD_ID: 'D',
+        VJDH_DH_FD_Name: '',
+        VJDH_JK_ShuLiang: 2,
+        VJDH_DH_ShuLiang: 0,
+        SoldOut: 1,
+        QuJiuCount: '',
+        DuiHuanCount: '',
+      },
+    ]);
   });
 });
