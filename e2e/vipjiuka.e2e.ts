@@ -45,16 +45,24 @@ const closeMessage = async (app: AppHandle) => {
 const row = (app: AppHandle, name: string) => app.page.locator('.xl-jiuka-table tbody tr', { hasText: name });
 const left = async (app: AppHandle, name: string) =>
   (await row(app, name).locator('td').nth(1).textContent()) ?? '';
-/** Waits until the kit's pop-ups stand still (their entry animation has ended). */
+/** Waits until the kit's pop-ups stand (their entry animation of scale and opacity has ended). */
 const settled = (page: Page) =>
-  page.waitForFunction(async () => {
-    const look = () =>
-      Array.from(document.querySelectorAll<HTMLElement>('.adm-popup-body, .adm-center-popup-body, .adm-mask'))
-        .map((e) => `${JSON.stringify(e.getBoundingClientRect())}${getComputedStyle(e).opacity}`)
-        .join();
-    const before = look();
-    await new Promise((r) => setTimeout(r, 100));
-    return look() === before;
+  page.waitForFunction(() => {
+    const opaque = (e: Element | null): boolean => {
+      for (let n = e; n && n !== document.body; n = n.parentElement)
+        if (getComputedStyle(n).opacity !== '1') return false;
+      return true;
+    };
+    const shown = Array.from(
+      document.querySelectorAll<HTMLElement>('.adm-center-popup-body, .adm-popup-body'),
+    ).filter((e) => e.offsetWidth > 0);
+    const masks = Array.from(document.querySelectorAll<HTMLElement>('.adm-mask')).filter(
+      (e) => e.offsetWidth > 0,
+    );
+    return (
+      shown.every((e) => opaque(e) && Math.abs(e.getBoundingClientRect().width - e.offsetWidth) < 0.5) &&
+      masks.every(opaque)
+    );
   });
 
 /** The phone table scrolls sideways when a far cell is tapped; shots show it from its start. */

@@ -1,4 +1,4 @@
-import { Button, Input, Modal } from 'antd-mobile';
+import { Button, CenterPopup, Input } from 'antd-mobile';
 import { useEffect, useState } from 'react';
 import { useBusy } from '../../app/app';
 import { request, useGuardedAction } from '../../app/requests';
@@ -71,33 +71,33 @@ function CodeDialog({ large, ...props }: CodeDialogProps & { large: boolean }) {
 
   const title = password ? '会员密码' : '会员短信验证码';
   return (
-    <Modal
+    <CenterPopup
       visible={props.modalVisible}
       closeOnMaskClick={false}
       className={`xl-jiuka-code ${large ? 'xl-jiuka-code-large' : 'xl-jiuka-code-phone'}`}
-      content={
-        <div className="xl-jiuka-code-body" role="dialog" aria-label={title}>
-          <div className="xl-jiuka-code-title">{title}</div>
-          <Input
-            type="password"
-            inputMode="numeric"
-            aria-label={title}
-            placeholder={password ? '请输入会员密码' : '请输入短信验证码'}
-            maxLength={password ? 6 : 10}
-            value={code}
-            onChange={setCode}
-          />
-          <div className="xl-jiuka-code-buttons">
-            <Button block onClick={() => latest.current.handleModalVisible()}>
-              取消
-            </Button>
-            <Button block color="primary" loading={busy} disabled={save.busy} onClick={onSave}>
-              保存
-            </Button>
-          </div>
-        </div>
-      }
-    />
+      bodyClassName="xl-jiuka-code-body"
+      role="dialog"
+      aria-label={title}
+    >
+      <div className="xl-jiuka-code-title">{title}</div>
+      <Input
+        type="password"
+        inputMode="numeric"
+        aria-label={title}
+        placeholder={password ? '请输入会员密码' : '请输入短信验证码'}
+        maxLength={password ? 6 : 10}
+        value={code}
+        onChange={setCode}
+      />
+      <div className="xl-jiuka-code-buttons">
+        <Button block onClick={() => latest.current.handleModalVisible()}>
+          取消
+        </Button>
+        <Button block color="primary" loading={busy} disabled={save.busy} onClick={onSave}>
+          保存
+        </Button>
+      </div>
+    </CenterPopup>
   );
 }
 
