@@ -443,6 +443,19 @@ describe('the exchange drawer', () => {
     expect(pickLink(BEER)).not.toBeNull();
   });
 
+  test('a failed rule load shows its text in the message box and leaves an empty table', async () => {
+    const { user } = await openPage();
+    await loadGold(user);
+    await kit.control('fault', {
+      path: '/system/wineCard/list',
+      raw: '{"err":1,"msg":"兑换规则维护中"}',
+      times: 1,
+    });
+    await user.click(pickLink(BEER)!);
+    await expectMessage('兑换规则维护中');
+    expect(within(drawer()).getByText('暂无数据')).toBeInTheDocument();
+  });
+
   test('tablet: "酒卡数量" shows 2 then 4; a new search drops the counts', async () => {
     const { user } = await openPage(VipJiuKaLargePage);
     await loadGold(user);
