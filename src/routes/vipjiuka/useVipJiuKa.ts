@@ -359,7 +359,6 @@ export function useVipJiuKa({ large }: { large: boolean }) {
     lines,
     loading: lineLoad.busy,
     reading,
-    taking: take.busy,
     takeBusy,
     finderVisible,
     drawerVisible,
