@@ -12,6 +12,7 @@ import { memberDomain } from './domains/member.ts';
 import { foodsDomain } from './domains/foods.ts';
 import { surplusDomain } from './domains/surplus.ts';
 import { wineDomain } from './domains/wine.ts';
+import { wineCardDomain } from './domains/winecard.ts';
 import { SimStatus, type SimDomain, type SimReply, type SimRequest } from './types.ts';
 
 // The domains of the simulated venue. Each owns its seed and its operations.
@@ -30,6 +31,7 @@ const domains: SimDomain[] = [
   foodsDomain,
   surplusDomain,
   wineDomain,
+  wineCardDomain,
 ];
 
 interface Fault {

@@ -26,7 +26,8 @@ export interface SimMember {
   VCM_HeadPic: string;
   /** Check ways: "0" none, "1" SMS code, "2" fixed password. */
   VCM_NeedPass: string;
-  VCM_JKNeedPass: string;
+  /** The check before a wine-card take (some send it as a number). */
+  VCM_JKNeedPass: number | string;
   VCM_SaleClerkName: string;
   [field: string]: unknown;
 }
@@ -316,7 +317,7 @@ export function seedMember(now = Math.floor(Date.now() / 1000)): MemberState {
         BackgroundUrl: 'card/gold.png',
         VCM_HeadPic: 'vip/head/gold.jpg',
         VCM_NeedPass: '2',
-        VCM_JKNeedPass: '1',
+        VCM_JKNeedPass: 0,
         VCM_SaleClerkName: '阿明',
         BalanceOfPayed: 380,
         BalanceOfFree: 120,
@@ -327,8 +328,9 @@ export function seedMember(now = Math.floor(Date.now() / 1000)): MemberState {
         VCM_GuestName: '林晓雯',
         VCM_MobileNo: '13900002222',
         VCT_No: 'YK',
-        VCM_JKNeedPass: '2',
+        VCM_NeedPass: '2',
         BalanceOfPayed: 2000,
+        VCM_JKNeedPass: 1,
       }),
       member({
         VCM_ID: MEMBER.PLAIN,
@@ -338,6 +340,7 @@ export function seedMember(now = Math.floor(Date.now() / 1000)): MemberState {
         VCT_No: 'PK',
         BalanceOfPayed: 15.5,
         BalanceOfFree: 4.5,
+        VCM_JKNeedPass: '2',
       }),
       member({
         VCM_ID: MEMBER.DIAMOND,
@@ -509,7 +512,7 @@ const brief = (state: MemberState, m: SimMember) => ({
   Mobile: m.VCM_MobileNo,
   TypeName: state.cardTypes.find((t) => t.VCT_No === m.VCT_No)?.VCT_Name ?? '',
   Stop: m.Stop,
-  JKNeedPassword: 0,
+  JKNeedPassword: m.VCM_JKNeedPass,
 });
 
 const record = (state: MemberState, m: SimMember) => ({

@@ -67,6 +67,7 @@ const storewine = () => import('../routes/storewine');
 const opencard = () => import('../routes/vipopencard');
 const uploadhead = () => import('../routes/vipuploadhead');
 const qujiu = () => import('../routes/qujiu');
+const jiuka = () => import('../routes/vipjiuka');
 
 /** Phone routes first, in table order, then their tablet twins in the same order. */
 export const pageRoutes: PageRoute[] = [
@@ -88,6 +89,7 @@ export const pageRoutes: PageRoute[] = [
   { path: '/vipopencard', component: page(opencard, 'VipOpenCardPage') },
   { path: '/vipuploadhead', component: page(uploadhead, 'VipUploadHeadPage') },
   { path: '/qujiu', component: page(qujiu, 'QuJiuPage') },
+  { path: '/vipjiuka', component: page(jiuka, 'VipJiuKaPage') },
   { path: '/foliomanager-large', component: page(folio, 'FolioManagerLargePage') },
   { path: '/chepaidengji-large', component: page(chepai, 'ChePaiDengJiLargePage') },
   { path: '/immediatelypay-large', component: page(ipay, 'ImmediatelyPayLargePage') },
@@ -105,6 +107,7 @@ export const pageRoutes: PageRoute[] = [
   { path: '/vipopencard-large', component: page(opencard, 'VipOpenCardLargePage') },
   { path: '/vipuploadhead-large', component: page(uploadhead, 'VipUploadHeadLargePage') },
   { path: '/qujiu-large', component: page(qujiu, 'QuJiuLargePage') },
+  { path: '/vipjiuka-large', component: page(jiuka, 'VipJiuKaLargePage') },
 ];
 
 export function prefetchRoutes(): void {

@@ -1,5 +1,13 @@
 import { Popover } from 'antd-mobile';
-import { useReducer, useRef, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
+import {
+  useEffect,
+  useReducer,
+  useRef,
+  useState,
+  type CSSProperties,
+  type KeyboardEvent,
+  type ReactNode,
+} from 'react';
 import { asText } from '../../utils/same';
 import {
   ignoresKey,
@@ -168,6 +176,29 @@ export function KeypadFrame({
   buttonStyle,
 }: KeypadFrameProps) {
   const current = f.current;
+  const keypad = !disabled && !onlyLabel;
+  // The pop-over mounts on the first opening and then stays: a list of hundreds of these fields
+  // draws plain fields (the kit's pop-over draws twice and listens to the document per field).
+  // It is anchored to a mark laid over the field, so the field itself is never replaced.
+  const [opened, setOpened] = useState(false);
+  const fieldBox = useRef<HTMLSpanElement>(null);
+  const keysBox = useRef<HTMLDivElement>(null);
+  const { open, setOpen } = f;
+  // A tap outside the field and its keypad closes the keypad.
+  useEffect(() => {
+    if (!open) return;
+    const away = (e: Event) => {
+      const target = e.target as Node | null;
+      if (target && (fieldBox.current?.contains(target) || keysBox.current?.contains(target))) return;
+      setOpen(false);
+    };
+    document.addEventListener('click', away);
+    document.addEventListener('touchmove', away);
+    return () => {
+      document.removeEventListener('click', away);
+      document.removeEventListener('touchmove', away);
+    };
+  }, [open, setOpen]);
   const input = (
     <input
       className="xl-number-field"
@@ -179,30 +210,45 @@ export function KeypadFrame({
       style={fieldStyle}
       onFocus={onlyLabel ? undefined : f.onFocus}
       onBlur={onlyLabel ? undefined : f.onBlur}
-      onClick={onlyLabel ? undefined : () => onClick?.()}
+      onClick={
+        onlyLabel
+          ? undefined
+          : () => {
+              if (keypad) {
+                setOpened(true);
+                setOpen(!open);
+              }
+              onClick?.();
+            }
+      }
       onKeyDown={onlyLabel ? undefined : f.onArrow}
     />
   );
   let fieldPart: ReactNode = input;
-  if (!disabled && !onlyLabel)
+  if (keypad)
     fieldPart = (
-      <Popover
-        visible={f.open}
-        onVisibleChange={f.setOpen}
-        trigger="click"
-        placement="bottom"
-        content={
-          <KeypadKeys
-            digits={board.digits}
-            presets={board.presets}
-            onKey={f.onKey}
-            onPreset={f.onPreset}
-            large={large}
-          />
-        }
-      >
+      <span className="xl-number-anchor" ref={fieldBox}>
         {input}
-      </Popover>
+        {opened && (
+          <Popover
+            visible={open}
+            placement="bottom"
+            content={
+              <div ref={keysBox}>
+                <KeypadKeys
+                  digits={board.digits}
+                  presets={board.presets}
+                  onKey={f.onKey}
+                  onPreset={f.onPreset}
+                  large={large}
+                />
+              </div>
+            }
+          >
+            <span className="xl-number-anchor-mark" aria-hidden="true" />
+          </Popover>
+        )}
+      </span>
     );
   return (
     <div className={['xl-number-input', className].filter(Boolean).join(' ')} style={style}>

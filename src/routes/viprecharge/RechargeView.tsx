@@ -1,7 +1,8 @@
 import { Button, Mask, Radio, SpinLoading } from 'antd-mobile';
-import { useState, type KeyboardEvent } from 'react';
+import { useState } from 'react';
 import { HeadBar } from '../../components/HeadBar';
 import { Icon } from '../../components/Icon';
+import { SearchInput } from '../../components/SearchInput';
 import { SelectVipDialog, SelectVipLargeDialog } from '../../components/SelectVipDialog';
 import { readText } from '../../services/readers';
 import { formatDate } from '../../utils/date';
@@ -17,41 +18,6 @@ import { TEXT, giftDrinks, giftSum, type PickerFor, type VipRechargeController }
 export function entryTime(seconds: unknown): string {
   const s = toAmount(seconds);
   return s === 0 ? '' : formatDate(s * 1000, 'MM-dd hh:mm');
-}
-
-function SearchInput({
-  value,
-  placeholder,
-  label,
-  onChange,
-  onSearch,
-  enterSearches,
-}: {
-  value: string;
-  placeholder: string;
-  label: string;
-  onChange: (text: string) => void;
-  onSearch: () => void;
-  enterSearches: boolean;
-}) {
-  const onKeyDown = (e: KeyboardEvent<HTMLInputElement>) => {
-    if (e.key === 'Enter' && enterSearches) onSearch();
-  };
-  return (
-    <div className="xl-recharge-search">
-      <input
-        type="tel"
-        value={value}
-        placeholder={placeholder}
-        aria-label={placeholder}
-        onChange={(e) => onChange(e.target.value)}
-        onKeyDown={onKeyDown}
-      />
-      <button type="button" className="xl-recharge-search-icon" aria-label={label} onClick={onSearch}>
-        <Icon name="icon-XKsousuo" />
-      </button>
-    </div>
-  );
 }
 
 function PersonRow({ ctl, which }: { ctl: VipRechargeController; which: PickerFor }) {
@@ -219,6 +185,7 @@ export function RechargeView({ ctl, large = false }: { ctl: VipRechargeControlle
               onChange={ctl.changeSearch1}
               onSearch={ctl.findVip1}
               enterSearches={ctl.enterSearches}
+              className="xl-recharge-search"
             />
           )}
           <SearchInput
@@ -228,6 +195,7 @@ export function RechargeView({ ctl, large = false }: { ctl: VipRechargeControlle
             onChange={ctl.changeSearch2}
             onSearch={ctl.findVip2}
             enterSearches={ctl.enterSearches}
+            className="xl-recharge-search"
           />
           <Button color="primary" fill="outline" onClick={ctl.scanCode}>
             扫码

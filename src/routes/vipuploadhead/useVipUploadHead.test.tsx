@@ -77,13 +77,13 @@ describe('loading the member', () => {
   });
 
   test('a member without photo or password: the upload area, empty lines as a full-width space, no pair', async () => {
-    const user = await openMember(MEMBER.PLAIN);
+    const user = await openMember(MEMBER.DIAMOND);
     expect(shownPhoto()).toBe('');
     expect(screen.getByRole('button', { name: '上传头像' })).toBeInTheDocument();
     expect(screen.getByLabelText('售卡人').textContent).toBe('\u3000');
     expect(password('密码')).toBeNull();
     await save(user);
-    await waitFor(() => expect(saves()).toEqual([{ VCM_ID: MEMBER.PLAIN, RowVer: '1', VCM_HeadPic: '' }]));
+    await waitFor(() => expect(saves()).toEqual([{ VCM_ID: MEMBER.DIAMOND, RowVer: '1', VCM_HeadPic: '' }]));
   });
 
   test.each([
@@ -119,7 +119,7 @@ describe('the photo', () => {
     [400, 0.25],
     [2000, 0.1],
   ])('a %i KB picture is compressed at %f, uploaded, shown and saved', async (kb, quality) => {
-    const user = await openMember(MEMBER.PLAIN);
+    const user = await openMember(MEMBER.DIAMOND);
     await choose(user, kb * 1024);
     await waitFor(() => expect(shownPhoto()).toMatch(/wine\/2027\/01\/01\/up-0001\.jpg$/));
     expect(compressor.calls.map((c) => c.quality)).toEqual([quality]);
@@ -130,7 +130,7 @@ describe('the photo', () => {
   });
 
   test('an older upload answered last never replaces the newer photo', async () => {
-    const user = await openMember(MEMBER.PLAIN);
+    const user = await openMember(MEMBER.DIAMOND);
     await kit.control('fault', { path: UPLOAD, delayMs: 500, times: 1 });
     await choose(user);
     await choose(user);
@@ -143,7 +143,7 @@ describe('the photo', () => {
   });
 
   test('while a photo uploads, 确定保存 is busy and sends nothing; after it, the new path goes', async () => {
-    const user = await openMember(MEMBER.PLAIN);
+    const user = await openMember(MEMBER.DIAMOND);
     compressor.hold();
     await choose(user);
     await save(user);

@@ -1,0 +1,2 @@
+export { VipJiuKaPage } from './VipJiuKaPage';
+export { VipJiuKaLargePage } from './VipJiuKaLargePage';
