@@ -1,4 +1,4 @@
-import { Modal } from 'antd-mobile';
+import { CenterDialog, DialogCells } from '../../components/CenterDialog';
 import {
   BOARDS,
   DELETE_KEY,
@@ -45,80 +45,71 @@ export function PlateAddDialog({
 }: PlateAddDialogProps) {
   const marks = cellMarks(entry.chars.length);
   return (
-    <Modal
+    <CenterDialog
       visible={visible}
       title="新增车牌登记"
-      closeOnMaskClick={false}
-      showCloseButton
+      closable
       onClose={onCancel}
       destroyOnClose
       className={`xl-plate-dialog ${large ? 'xl-plate-dialog-large' : 'xl-plate-dialog-phone'}`}
-      content={
-        <div className="xl-plate">
-          <div className="xl-plate-heading">车牌号码</div>
-          <div className="xl-plate-cells" data-testid="plate-cells">
-            {Array.from({ length: PLATE_MAX }, (_, i) => (
-              <span
-                key={i}
-                className={[
-                  'xl-plate-cell',
-                  i === PLATE_MAX - 1 ? 'xl-plate-cell-eighth' : '',
-                  marks[i] ? `xl-plate-cell-${marks[i]}` : '',
-                ]
-                  .filter(Boolean)
-                  .join(' ')}
-              >
-                {entry.chars[i] ?? ''}
-              </span>
+      footer={<DialogCells cancel="取消" ok="确定" onCancel={onCancel} onOk={onOk} />}
+    >
+      <div className="xl-plate">
+        <div className="xl-plate-heading">车牌号码</div>
+        <div className="xl-plate-cells" data-testid="plate-cells">
+          {Array.from({ length: PLATE_MAX }, (_, i) => (
+            <span
+              key={i}
+              className={[
+                'xl-plate-cell',
+                i === PLATE_MAX - 1 ? 'xl-plate-cell-eighth' : '',
+                marks[i] ? `xl-plate-cell-${marks[i]}` : '',
+              ]
+                .filter(Boolean)
+                .join(' ')}
+            >
+              {entry.chars[i] ?? ''}
+            </span>
+          ))}
+        </div>
+        <div className="xl-plate-keyboard">
+          <div className="xl-plate-keys" role="group" aria-label={BOARDS[entry.board].tab}>
+            {boardRows(entry.board).map((row, r) => (
+              <div className="xl-plate-key-row" key={r}>
+                {row.map((key, k) =>
+                  key === '' ? (
+                    <span className="xl-plate-key xl-plate-key-blank" key={k} />
+                  ) : (
+                    <button
+                      type="button"
+                      key={k}
+                      className={`xl-plate-key${key === DELETE_KEY ? ' xl-plate-key-delete' : ''}`}
+                      aria-label={key === DELETE_KEY ? '删除' : key}
+                      onClick={() => onKey(key)}
+                    >
+                      {key === DELETE_KEY ? <DeleteGlyph /> : key}
+                    </button>
+                  ),
+                )}
+              </div>
             ))}
           </div>
-          <div className="xl-plate-keyboard">
-            <div className="xl-plate-keys" role="group" aria-label={BOARDS[entry.board].tab}>
-              {boardRows(entry.board).map((row, r) => (
-                <div className="xl-plate-key-row" key={r}>
-                  {row.map((key, k) =>
-                    key === '' ? (
-                      <span className="xl-plate-key xl-plate-key-blank" key={k} />
-                    ) : (
-                      <button
-                        type="button"
-                        key={k}
-                        className={`xl-plate-key${key === DELETE_KEY ? ' xl-plate-key-delete' : ''}`}
-                        aria-label={key === DELETE_KEY ? '删除' : key}
-                        onClick={() => onKey(key)}
-                      >
-                        {key === DELETE_KEY ? <DeleteGlyph /> : key}
-                      </button>
-                    ),
-                  )}
-                </div>
-              ))}
-            </div>
-            <div className="xl-plate-tabs" role="tablist">
-              {BOARDS.map((b, i) => (
-                <button
-                  type="button"
-                  role="tab"
-                  key={b.tab}
-                  aria-selected={entry.board === i}
-                  className={`xl-plate-tab${entry.board === i ? ' xl-plate-tab-on' : ''}`}
-                  onClick={() => onBoard(i as Board)}
-                >
-                  {b.tab}
-                </button>
-              ))}
-            </div>
-          </div>
-          <div className="xl-plate-footer">
-            <button type="button" className="xl-plate-footer-cell" onClick={onCancel}>
-              取消
-            </button>
-            <button type="button" className="xl-plate-footer-cell xl-plate-footer-ok" onClick={onOk}>
-              确定
-            </button>
+          <div className="xl-plate-tabs" role="tablist">
+            {BOARDS.map((b, i) => (
+              <button
+                type="button"
+                role="tab"
+                key={b.tab}
+                aria-selected={entry.board === i}
+                className={`xl-plate-tab${entry.board === i ? ' xl-plate-tab-on' : ''}`}
+                onClick={() => onBoard(i as Board)}
+              >
+                {b.tab}
+              </button>
+            ))}
           </div>
         </div>
-      }
-    />
+      </div>
+    </CenterDialog>
   );
 }

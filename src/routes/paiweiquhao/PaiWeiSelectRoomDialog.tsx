@@ -25,9 +25,9 @@ export function PaiWeiSelectRoomDialog(props: SelectRoomProps) {
       className="pw-picker"
     >
       <div className="pw-type-tabs" role="tablist">
-        {p.types.map((t) => (
+        {p.types.map((t, i) => (
           <button
-            key={asText(t.RT_ID) || 'all'}
+            key={t.RT_ID || `type-${i}`}
             type="button"
             role="tab"
             aria-selected={p.isTypeChosen(t)}
@@ -42,9 +42,9 @@ export function PaiWeiSelectRoomDialog(props: SelectRoomProps) {
         <div className="pw-empty">暂无可用房台</div>
       ) : (
         <div className="pw-rooms">
-          {p.rooms.map((room) => (
+          {p.rooms.map((room, i) => (
             <button
-              key={asText(room.R_ID)}
+              key={room.R_ID || `room-${i}`}
               type="button"
               className={`pw-room${p.isRoomChosen(room) ? ' pw-room-on' : ''}`}
               onClick={() => p.chooseRoom(room)}
