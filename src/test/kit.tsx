@@ -149,8 +149,9 @@ export const messageText = (): string => shownMessage();
 /** Waits until the message box shows exactly `text`. */
 export const expectMessage = (text: string) => waitFor(() => expect(shownMessage()).toBe(text));
 
-/** The texts of the toasts on screen. */
-export const toastTexts = (): string[] => screen.queryAllByRole('status').map((e) => e.textContent ?? '');
+/** The texts of the toasts on screen (the kit marks its toast layer hidden from assistive tools). */
+export const toastTexts = (): string[] =>
+  screen.queryAllByRole('status', { hidden: true }).map((e) => e.textContent ?? '');
 
 /** Waits until a toast shows exactly `text`. */
 export const expectToast = (text: string) => waitFor(() => expect(toastTexts()).toContain(text));

@@ -147,7 +147,7 @@ export function ruleCellLabel(rule: BookingRule): string {
 /** The rule list of the screen: the rules, after an all-rules entry when there is any rule. */
 export function withAllRules(rules: BookingRule[] | undefined, counts: BookingCounts): BookingRule[] {
   if (!Array.isArray(rules) || rules.length === 0) return [];
-  return [{ PWRSS_ID: '', Count: asText(counts.已签到) || 0 }, ...rules];
+  return [{ PWRSS_ID: '', Count: counts.已签到 ?? 0 }, ...rules];
 }
 
 /** The "当前号：" line of the signed-in tab, or null when the line is not shown. */
