@@ -1,12 +1,24 @@
 import { Globals } from '@react-spring/web';
+import { act } from 'react';
 
 // What component tests of the kit's pop-ups need from the page around them.
-// - The kit's pop-ups and toasts animate through react-spring frames that land outside act():
-//   they show and hide at once here; what is tested is the state after the animation.
+// - The kit's pop-ups, toasts and spinners animate on react-spring frames; each frame runs in
+//   act() here, as a user event does, so the state it sets is applied and no update escapes.
 // - The kit measures pixels with a tester element that its global stylesheet places; the unit
 //   run loads no stylesheets, so the one rule it checks is given here.
-Globals.assign({ skipAnimation: true });
+// (While testing-library waits for a condition it turns the act() environment off; a frame
+// then runs as it would in a browser.)
+const inActEnvironment = () =>
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT === true;
+Globals.assign({
+  requestAnimationFrame: (frame: (time: number) => void) =>
+    setTimeout(() => {
+      if (inActEnvironment()) act(() => frame(performance.now()));
+      else frame(performance.now());
+    }, 16) as unknown as number,
+});
 
 const style = document.createElement('style');
-style.textContent = 'div.adm-px-tester { position: fixed; left: 0; top: -100px; height: calc(var(--size) * 1px); }';
+style.textContent =
+  'div.adm-px-tester { position: fixed; left: 0; top: -100px; height: calc(var(--size) * 1px); }';
 document.head.appendChild(style);

@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 
 // Readers of a page's list by role: the list is named by its `aria-label`, its rows are its
 // list items.
@@ -14,9 +14,12 @@ export function rowStarting(name: string, start: string) {
   return within(row);
 }
 
-/** Taps the dimmed area around `dialog` (a dialog of the app's centred shell). */
-export function tapOutside(dialog: HTMLElement): void {
-  const mask = dialog.parentElement?.querySelector(':scope > .adm-mask');
-  if (!(mask instanceof HTMLElement)) throw new Error('the dialog has no dimmed area');
+/** Taps the dimmed area around `dialog` (a dialog of the app's centred shell), once it shows. */
+export async function tapOutside(dialog: HTMLElement): Promise<void> {
+  const mask = await waitFor(() => {
+    const found = dialog.parentElement?.querySelector(':scope > .adm-mask');
+    if (!(found instanceof HTMLElement)) throw new Error('the dialog has no dimmed area');
+    return found;
+  });
   fireEvent.click(mask);
 }

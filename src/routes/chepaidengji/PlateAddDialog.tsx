@@ -6,21 +6,16 @@ import {
   boardRows,
   cellMarks,
   type Board,
-  type PlateEntry,
 } from './plateKeyboard';
+import { usePlateAdd, type PlateAddProps } from './usePlateAdd';
 
-// The add dialog: the eight plate cells and the keyboard with its three boards. It draws only;
-// the page's controller owns the typed text and the board.
+// The add dialog: the eight plate cells and the keyboard with its three boards. The page keys
+// it by its opening, so each opening starts from an empty text on the 汉字 board.
 
-export interface PlateAddDialogProps {
+export interface PlateAddDialogProps extends PlateAddProps {
   visible: boolean;
-  entry: PlateEntry;
   /** Tablet size: 450 px wide and centred; the phone's is 95% wide near the top. */
   large?: boolean;
-  onKey(key: string): void;
-  onBoard(board: Board): void;
-  onCancel(): void;
-  onOk(): void;
 }
 
 // The delete key's mark, a white X on a dark square, drawn so that it shows on devices whose
@@ -34,32 +29,26 @@ function DeleteGlyph() {
   );
 }
 
-export function PlateAddDialog({
-  visible,
-  entry,
-  large,
-  onKey,
-  onBoard,
-  onCancel,
-  onOk,
-}: PlateAddDialogProps) {
+export function PlateAddDialog({ visible, large, save, onClose }: PlateAddDialogProps) {
+  const { entry, tapKey: onKey, showBoard: onBoard, submit } = usePlateAdd({ save, onClose });
   const marks = cellMarks(entry.chars.length);
   return (
     <CenterDialog
       visible={visible}
       title="新增车牌登记"
       closable
-      onClose={onCancel}
+      onClose={onClose}
       destroyOnClose
       className={`xl-plate-dialog ${large ? 'xl-plate-dialog-large' : 'xl-plate-dialog-phone'}`}
-      footer={<DialogCells cancel="取消" ok="确定" onCancel={onCancel} onOk={onOk} />}
+      footer={<DialogCells cancel="取消" ok="确定" onCancel={onClose} onOk={submit} />}
     >
       <div className="xl-plate">
         <div className="xl-plate-heading">车牌号码</div>
-        <div className="xl-plate-cells" data-testid="plate-cells">
+        <div className="xl-plate-cells" role="group" aria-label="已输入车牌">
           {Array.from({ length: PLATE_MAX }, (_, i) => (
             <span
               key={i}
+                data-mark={marks[i] || undefined}
               className={[
                 'xl-plate-cell',
                 i === PLATE_MAX - 1 ? 'xl-plate-cell-eighth' : '',

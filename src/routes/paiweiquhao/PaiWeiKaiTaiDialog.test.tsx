@@ -77,7 +77,7 @@ describe('room opening for a ticket', () => {
     await user.click(within(picker).getByText('V08'));
     expect(within(picker).getByText('已选房台：V08')).toBeInTheDocument();
     await user.click(within(picker).getByRole('button', { name: '确定选择' }));
-    expect(screen.queryByRole('dialog', { name: '选择房台' })).toBeNull();
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: '选择房台' })).toBeNull());
     expect(within(box).getByText('V08')).toBeInTheDocument();
 
     const ok = within(box).getByRole('button', { name: '确定开台' });
@@ -157,7 +157,7 @@ describe('room opening for a ticket', () => {
     await control('fault', { path: '/management/booking/list', times: 1, ...fault });
     act(() => getHandle('g_paiWeiQuHao')?.getScanResult?.('XLQR-TICKET-0001'));
     await expectToast(text);
-    expect(screen.queryByRole('dialog', { name: '开台' })).toBeNull();
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: '开台' })).toBeNull());
   });
 
   test('a row without a ticket id is refused at once and the dialog is never shown', async () => {
@@ -170,7 +170,7 @@ describe('room opening for a ticket', () => {
     const { user } = await openPage();
     await user.click(rowOf('X01').getByRole('button', { name: '开台' }));
     await expectToast('预约排位ID不能为空！');
-    expect(screen.queryByRole('dialog', { name: '开台' })).toBeNull();
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: '开台' })).toBeNull());
     expect(kit.bodies('/management/booking/list')).toHaveLength(1);
   });
 });
@@ -192,7 +192,7 @@ describe('free-room picker', () => {
     await user.click(within(picker).getByText('V08'));
     expect(chosenRoom()?.textContent).toContain('V08');
 
-    tapOutside(screen.getByRole('dialog', { name: '可用房台' }));
+    await tapOutside(screen.getByRole('dialog', { name: '可用房台' }));
     await waitFor(() => expect(screen.queryByRole('dialog', { name: '可用房台' })).toBeNull());
     await user.click(screen.getByRole('button', { name: /可用/ }));
     await waitFor(() => expect(roomNames()).toHaveLength(5));
@@ -218,7 +218,7 @@ describe('free-room picker', () => {
     await user.click(within(picker).getByRole('tab', { name: '小包' }));
     await waitFor(() => expect(within(picker).getByText('暂无可用房台')).toBeInTheDocument());
     await user.click(within(picker).getByRole('button', { name: '确定选择' }));
-    expect(screen.queryByRole('dialog', { name: '选择房台' })).toBeNull();
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: '选择房台' })).toBeNull());
     expect(within(box).getByText('B02')).toBeInTheDocument();
   });
 
@@ -243,7 +243,7 @@ describe('free-room picker', () => {
     await control('fault', { path: '/system/roomType/list', delayMs: 150, raw: stale, times: 1 });
     await user.click(screen.getByRole('button', { name: /可用/ }));
     await screen.findByRole('dialog', { name: '可用房台' });
-    tapOutside(screen.getByRole('dialog', { name: '可用房台' }));
+    await tapOutside(screen.getByRole('dialog', { name: '可用房台' }));
     await waitFor(() => expect(screen.queryByRole('dialog', { name: '可用房台' })).toBeNull());
     await user.click(screen.getByRole('button', { name: /可用/ }));
     await waitFor(() => expect(typeTabs()).toEqual(['全部', '小包', '中包', '大包', '豪华包']));

@@ -329,7 +329,7 @@ describe('a ticket with no count', () => {
 describe('the overlay', () => {
   test('the dimmed area and the close icon hide it', async () => {
     const { user } = await openAlone({ guiZeList: [] });
-    tapOutside(screen.getByRole('dialog'));
+    await tapOutside(screen.getByRole('dialog'));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     await user.click(screen.getByText('open'));
     await user.click(screen.getByRole('button', { name: '关闭' }));

@@ -400,7 +400,7 @@ describe('queue-ticket screen: scan, handle and clock', () => {
     await waitFor(() => expect(kit.bodies('/reward/qr/decode')).toHaveLength(1));
     if (text) await expectToast(text);
     else await waitFor(() => expect(toastTexts().length).toBeGreaterThan(0));
-    expect(screen.queryByRole('dialog', { name: '开台' })).toBeNull();
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: '开台' })).toBeNull());
   });
 
   test('unmounting clears the page handle and stops the clock', async () => {
