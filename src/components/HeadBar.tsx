@@ -41,9 +41,15 @@ export function HeadBar({
   className,
 }: HeadBarProps) {
   const logoUrl = logo ? (session.get('LogoUrl') ?? '') : '';
+  const titled = children === undefined && title !== undefined && title !== '';
   return (
     <header
-      className={['xl-headbar', large ? 'xl-headbar-large' : 'xl-headbar-phone', className]
+      className={[
+        'xl-headbar',
+        large ? 'xl-headbar-large' : 'xl-headbar-phone',
+        titled ? 'xl-headbar-titled' : '',
+        className,
+      ]
         .filter(Boolean)
         .join(' ')}
     >
@@ -52,7 +58,7 @@ export function HeadBar({
       ) : (
         <>
           <div className="xl-headbar-room">{roomName}</div>
-          {title !== undefined && title !== '' && <div className="xl-headbar-title">{title}</div>}
+          {titled && <h1 className="xl-headbar-title">{title}</h1>}
         </>
       )}
       <div className="xl-headbar-right">
