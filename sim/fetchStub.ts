@@ -31,6 +31,7 @@ export function createSimFetch(sim: Sim = createSim()): typeof fetch & { sim: Si
       body,
       parts,
     });
+    if (reply.dropped) throw new TypeError('Failed to fetch');
     const text = typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body);
     return new Response(text, { status: reply.status });
   };

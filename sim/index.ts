@@ -28,6 +28,8 @@ interface Fault {
   raw?: string;
   /** How many requests it applies to; 0 or absent: until cleared. */
   times?: number;
+  /** The connection drops after the request was received: no reply at all. */
+  drop?: boolean;
 }
 
 export interface LoggedRequest {
@@ -97,6 +99,7 @@ export function createSim(): Sim {
           delayMs: body.delayMs,
           raw: body.raw,
           times: body.times,
+          drop: body.drop === true,
         });
       return json(200, { ok: true, faults });
     }
@@ -144,6 +147,7 @@ export function createSim(): Sim {
         if (fault.times === 0) faults = faults.filter((f) => f !== fault);
       }
       if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
+      if (fault.drop) return { status: 0, body: '', dropped: true };
       if (fault.status) return json(fault.status, { err: 1, msg: `${fault.status}` });
       if (fault.raw !== undefined) return json(200, fault.raw);
     }

@@ -15,6 +15,8 @@ export interface SimReply {
   status: number;
   /** An object is sent as JSON; a string is sent as it stands. */
   body: unknown;
+  /** The connection was dropped: the caller sees a network failure, no reply. */
+  dropped?: boolean;
 }
 
 export interface SimUser {

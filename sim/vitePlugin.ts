@@ -32,6 +32,10 @@ function multipartParts(body: Buffer, contentType: string): SimRequest['parts'] 
 }
 
 export function send(res: ServerResponse, reply: SimReply): void {
+  if (reply.dropped) {
+    res.socket?.destroy();
+    return;
+  }
   const isText = typeof reply.body === 'string';
   res.statusCode = reply.status;
   res.setHeader('Content-Type', isText ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8');
