@@ -1,5 +1,5 @@
 import { CenterPopup } from 'antd-mobile';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Icon } from './Icon';
 import './CenterDialog.css';
 
@@ -42,14 +42,23 @@ export function CenterDialog({
   className,
 }: CenterDialogProps) {
   const name = label ?? (typeof title === 'string' ? title : undefined);
+  // A box hidden again before it finished opening (a load refused at once) is taken away at
+  // once: the kit's pop-up would otherwise wait for an end of animation that never comes and
+  // stay on screen.
+  const [opened, setOpened] = useState(false);
+  if (!visible && !opened) return null;
   return (
     <CenterPopup
       visible={visible}
+      afterShow={() => setOpened(true)}
       closeOnMaskClick={closeOnMaskClick}
       onClose={onClose}
       showCloseButton={false}
       destroyOnClose={destroyOnClose}
-      afterClose={afterClose}
+      afterClose={() => {
+        setOpened(false);
+        afterClose?.();
+      }}
       className={['xl-dialog', className].filter(Boolean).join(' ')}
       bodyClassName="xl-dialog-body"
       role="dialog"

@@ -295,7 +295,7 @@ describe('deleting a plate', () => {
     await waitFor(() =>
       expect(screen.getByRole('dialog', { name: '删除' })).toHaveTextContent('是否确认删除<京N88888>车牌登记？'),
     );
-    await user.click(ok);
+    await user.click(within(screen.getByRole('dialog', { name: '删除' })).getByRole('button', { name: '删除' }));
     await waitFor(() => expect(kit.bodies('/management/car/delete')).toHaveLength(2));
     expect(kit.bodies('/management/car/delete').map((b) => b.CPDJ_ID)).toEqual([
       '510000000000000001',
