@@ -1,5 +1,7 @@
 import { Globals } from '@react-spring/web';
+import { Toast } from 'antd-mobile';
 import { act } from 'react';
+import { afterEach } from 'vitest';
 
 // What component tests of the kit's pop-ups need from the page around them.
 // - The kit's pop-ups, toasts and spinners animate on react-spring frames; each frame runs in
@@ -22,3 +24,13 @@ const style = document.createElement('style');
 style.textContent =
   'div.adm-px-tester { position: fixed; left: 0; top: -100px; height: calc(var(--size) * 1px); }';
 document.head.appendChild(style);
+
+// A toast lives in a root of its own, which the kit unmounts a moment after its closing
+// animation: wait for that inside act(), so that it never lands in the next test.
+afterEach(async () => {
+  await act(async () => {
+    Toast.clear();
+    for (let frame = 0; frame < 60 && document.querySelector('.adm-toast-mask'); frame++)
+      await new Promise((r) => setTimeout(r, 16));
+  });
+});
