@@ -100,7 +100,7 @@ describe.each(dialogs)('%s', (_, Dialog, sizeClass) => {
   });
 
   test('a tap outside leaves it open, and it draws no close mark', async () => {
-    const { user } = await open(Dialog, (d) => d.initPage('是否确认？', '', '', 1, row));
+    await open(Dialog, (d) => d.initPage('是否确认？', '', '', 1, row));
     await tapOutside(dialogBox());
     await animationsEnd();
     expect(isShown()).toBe(true);

@@ -15,7 +15,11 @@ export const WRITE_FAULTS: WriteFault[] = [
   { name: '{"err":"1","msg":""}', fault: { raw: '{"err":"1","msg":""}' }, shown: '操作失败！' },
   { name: '{"msg":{}}', fault: { raw: '{"msg":{}}' }, shown: '操作失败！' },
   { name: 'a 500', fault: { status: 500 }, shown: '500错误！' },
-  { name: 'a body that is not JSON', fault: { raw: '<html>busy</html>' }, shown: '服务器返回的数据无法识别！' },
+  {
+    name: 'a body that is not JSON',
+    fault: { raw: '<html>busy</html>' },
+    shown: '服务器返回的数据无法识别！',
+  },
   { name: 'a dropped connection', fault: { drop: true }, shown: 'Failed to fetch' },
 ];
 

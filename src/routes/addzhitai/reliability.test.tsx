@@ -46,7 +46,13 @@ describe('a refused registration shows its failure and keeps the page', () => {
 
 describe('bad lists are read, never fatal', () => {
   test.each(LIST_FAULTS)('the room set with $name', async ({ spoil, keepsRows }) => {
-    const good = await kit.h.sim.call('/system/roomSet/list', { page: 1, size: -1, R_StopFlag: 0, RR_ID: '', RT_ID: '' });
+    const good = await kit.h.sim.call('/system/roomSet/list', {
+      page: 1,
+      size: -1,
+      R_StopFlag: 0,
+      RR_ID: '',
+      RT_ID: '',
+    });
     await kit.control('fault', answerOnce('/system/roomSet/list', spoil(good)));
     const { user } = renderPage(AddZhiTaiPage, '/addzhitai');
     if (keepsRows) await waitFor(() => expect(roomNames()).toHaveLength(12));
@@ -56,15 +62,18 @@ describe('bad lists are read, never fatal', () => {
     await waitFor(() => expect(roomNames()).toEqual(['B01', 'B02', 'B03', 'B04']));
   });
 
-  test.each(LIST_FAULTS)('the duty rows with $name: rooms show, none has an open folio', async ({ spoil, keepsRows }) => {
-    const good = await kit.h.sim.call('/front/duty/can/reg');
-    await kit.control('fault', answerOnce('/front/duty/can/reg', spoil(good)));
-    const { user } = await openPage();
-    await user.click(screen.getByText('V05'));
-    await user.click(screen.getByRole('button', { name: '确定值台' }));
-    if (keepsRows) await screen.findByRole('dialog', { name: '你将为V05房值台，是否确认？' });
-    else await expectMessage('当前房台还未开台或不是消费中，请与总台确认！');
-  });
+  test.each(LIST_FAULTS)(
+    'the duty rows with $name: rooms show, none has an open folio',
+    async ({ spoil, keepsRows }) => {
+      const good = await kit.h.sim.call('/front/duty/can/reg');
+      await kit.control('fault', answerOnce('/front/duty/can/reg', spoil(good)));
+      const { user } = await openPage();
+      await user.click(screen.getByText('V05'));
+      await user.click(screen.getByRole('button', { name: '确定值台' }));
+      if (keepsRows) await screen.findByRole('dialog', { name: '你将为V05房值台，是否确认？' });
+      else await expectMessage('当前房台还未开台或不是消费中，请与总台确认！');
+    },
+  );
 
   test.each(LIST_FAULTS)('the regions and types with $name', async ({ spoil, keepsRows }) => {
     const regions = await kit.h.sim.call('/system/region/list');

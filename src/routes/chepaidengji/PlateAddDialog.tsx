@@ -1,12 +1,5 @@
 import { CenterDialog, DialogCells } from '../../components/CenterDialog';
-import {
-  BOARDS,
-  DELETE_KEY,
-  PLATE_MAX,
-  boardRows,
-  cellMarks,
-  type Board,
-} from './plateKeyboard';
+import { BOARDS, DELETE_KEY, PLATE_MAX, boardRows, cellMarks, type Board } from './plateKeyboard';
 import { usePlateAdd, type PlateAddProps } from './usePlateAdd';
 
 // The add dialog: the eight plate cells and the keyboard with its three boards. The page keys
@@ -48,7 +41,7 @@ export function PlateAddDialog({ visible, large, save, onClose }: PlateAddDialog
           {Array.from({ length: PLATE_MAX }, (_, i) => (
             <span
               key={i}
-                data-mark={marks[i] || undefined}
+              data-mark={marks[i] || undefined}
               className={[
                 'xl-plate-cell',
                 i === PLATE_MAX - 1 ? 'xl-plate-cell-eighth' : '',

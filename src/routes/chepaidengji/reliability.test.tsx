@@ -47,7 +47,9 @@ describe('a refused write shows its failure and changes nothing', () => {
     const { user } = await openPage();
     await kit.control('fault', { path: '/management/car/delete', times: 1, ...f.fault });
     await user.click(screen.getByRole('button', { name: '删除' }));
-    await user.click(within(await screen.findByRole('dialog', { name: '删除' })).getByRole('button', { name: '删除' }));
+    await user.click(
+      within(await screen.findByRole('dialog', { name: '删除' })).getByRole('button', { name: '删除' }),
+    );
     await expectMessage(f.shown);
     await waitFor(() => expect(kit.count('/management/car/list')).toBe(2));
     expect(plates()).toContain('粤B12345');
@@ -64,7 +66,13 @@ describe('bad lists are read, never fatal', () => {
   });
 
   test('fields of the wrong kind read as empty, never as "[object Object]"', async () => {
-    const row = { CPDJ_ID: '1', CPDJ_ChePaiHao: { x: 1 }, DengJiRen: ['李'], CPDJ_Reg_Time: 'soon', CPDJ_HeYanFlag: 0 };
+    const row = {
+      CPDJ_ID: '1',
+      CPDJ_ChePaiHao: { x: 1 },
+      DengJiRen: ['李'],
+      CPDJ_Reg_Time: 'soon',
+      CPDJ_HeYanFlag: 0,
+    };
     await kit.control('fault', answerOnce('/management/car/list', { err: 0, msg: '', data: [row] }));
     renderPage(ChePaiDengJiPage, '/chepaidengji', { MT_ID: FOLIO.V01, RoomName: { n: 'V01' } });
     await screen.findByRole('button', { name: '删除' });

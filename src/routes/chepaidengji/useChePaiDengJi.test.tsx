@@ -34,7 +34,10 @@ const tableRows = () =>
         .map((td) => td.textContent),
     );
 const plateCells = () => Array.from(screen.getByRole('group', { name: '已输入车牌' }).children);
-const cells = () => plateCells().map((c) => c.textContent).join('');
+const cells = () =>
+  plateCells()
+    .map((c) => c.textContent)
+    .join('');
 const shownBoard = () => within(screen.getByRole('tablist')).getByRole('tab', { selected: true }).textContent;
 
 async function type(user: User, steps: string[]) {
@@ -293,9 +296,13 @@ describe('deleting a plate', () => {
     // The first delete is still on its way when the second row is asked about.
     await user.click(second);
     await waitFor(() =>
-      expect(screen.getByRole('dialog', { name: '删除' })).toHaveTextContent('是否确认删除<京N88888>车牌登记？'),
+      expect(screen.getByRole('dialog', { name: '删除' })).toHaveTextContent(
+        '是否确认删除<京N88888>车牌登记？',
+      ),
     );
-    await user.click(within(screen.getByRole('dialog', { name: '删除' })).getByRole('button', { name: '删除' }));
+    await user.click(
+      within(screen.getByRole('dialog', { name: '删除' })).getByRole('button', { name: '删除' }),
+    );
     await waitFor(() => expect(kit.bodies('/management/car/delete')).toHaveLength(2));
     expect(kit.bodies('/management/car/delete').map((b) => b.CPDJ_ID)).toEqual([
       '510000000000000001',
@@ -320,10 +327,7 @@ test('tablet layout: one head text with the venue logo, the tablet titles and th
   await openPage(FOLIO.V01, ChePaiDengJiLargePage);
   const head = screen.getByRole('banner');
   expect(head).toHaveTextContent('V01 车牌登记');
-  expect(head.querySelector('img')).toHaveAttribute(
-    'src',
-    'https://files.example.cn/2024/01/01/logo.png',
-  );
+  expect(head.querySelector('img')).toHaveAttribute('src', 'https://files.example.cn/2024/01/01/logo.png');
   const heads = screen.getAllByRole('columnheader').map((th) => th.textContent);
   expect(heads).toEqual(['车牌号', '登记人', '登记时间', '免停标志', '']);
   expect(screen.getByRole('button', { name: '删除登记' })).toBeInTheDocument();

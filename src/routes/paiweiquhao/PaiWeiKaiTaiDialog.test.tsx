@@ -3,7 +3,7 @@ import { afterEach, describe, expect, test, vi } from 'vitest';
 import { getHandle } from '../../host/pageHandles';
 
 import '../../test/kitEnv';
-import { expectToast, newUser, renderPage, settle, setupPageKit, type User } from '../../test/kit';
+import { expectToast, renderPage, settle, setupPageKit, type User } from '../../test/kit';
 import { listRows, rowStarting, tapOutside } from '../../test/queries';
 import { PaiWeiQuHaoPage } from './PaiWeiQuHaoPage';
 

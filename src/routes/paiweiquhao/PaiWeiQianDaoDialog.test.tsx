@@ -8,7 +8,7 @@ import type { Booking, BookingRule } from './queueText';
 import type { QianDaoApi } from './usePaiWeiQuHao';
 
 import '../../test/kitEnv';
-import { expectToast, newUser, renderPage, settle, setupPageKit, type User } from '../../test/kit';
+import { expectToast, newUser, renderPage, setupPageKit } from '../../test/kit';
 import { listRows, rowStarting, tapOutside } from '../../test/queries';
 import { PaiWeiQuHaoPage } from './PaiWeiQuHaoPage';
 
@@ -29,9 +29,11 @@ beforeEach(() => session.set('DeviceCanPrint', '1'));
 const updates = () => kit.bodies('/management/booking/update');
 const dialog = (title: string) => screen.findByRole('dialog', { name: title });
 const groupTexts = () =>
-  screen
-    .queryAllByRole('group', { name: /^人数第/ })
-    .map((line) => within(line).getAllByRole('button').map((g) => g.textContent));
+  screen.queryAllByRole('group', { name: /^人数第/ }).map((line) =>
+    within(line)
+      .getAllByRole('button')
+      .map((g) => g.textContent),
+  );
 const chosenGroup = () => screen.getByRole('button', { pressed: true }).textContent;
 /** The dialog alone, shown for one row as the page shows it. */
 function Harness({ row, saved }: { row: Booking & { guiZeList: BookingRule[] }; saved: () => void }) {

@@ -29,7 +29,8 @@ async function signedInTab() {
   await waitFor(() => expect(sortNos()).toContain('A008'));
   return opened;
 }
-const okOf = async (name: string) => within(await screen.findByRole('dialog', { name })).getByRole('button', { name: /确定|删除/ });
+const okOf = async (name: string) =>
+  within(await screen.findByRole('dialog', { name })).getByRole('button', { name: /确定|删除/ });
 
 interface Write {
   name: string;
@@ -129,15 +130,14 @@ const writes: Write[] = [
 ];
 
 describe('a refused write shows its failure and changes nothing', () => {
-  test.each(writes.flatMap((w) => WRITE_FAULTS.map((f) => ({ ...f, write: w, label: `${w.name}: ${f.name}` }))))(
-    '$label',
-    async ({ write, fault, shown }) => {
-      await write.run(() => kit.control('fault', { path: write.path, times: 1, ...fault }));
-      await expectToast(shown);
-      expect(toastTexts()).not.toContain('[object Object]');
-      await write.after();
-    },
-  );
+  test.each(
+    writes.flatMap((w) => WRITE_FAULTS.map((f) => ({ ...f, write: w, label: `${w.name}: ${f.name}` }))),
+  )('$label', async ({ write, fault, shown }) => {
+    await write.run(() => kit.control('fault', { path: write.path, times: 1, ...fault }));
+    await expectToast(shown);
+    expect(toastTexts()).not.toContain('[object Object]');
+    await write.after();
+  });
 });
 
 describe('bad lists are read, never fatal', () => {
@@ -168,7 +168,10 @@ describe('bad lists are read, never fatal', () => {
     await kit.control('fault', answerOnce('/management/booking/count2', { 合计: [1, 2], data: null }));
     await openPage();
     expect(screen.getByRole('tab', { name: '未签到(0)' })).toBeInTheDocument();
-    await kit.control('fault', answerOnce('/management/booking/count2', { 合计: { 未签到: { n: 1 }, 已签到: 3 } }));
+    await kit.control(
+      'fault',
+      answerOnce('/management/booking/count2', { 合计: { 未签到: { n: 1 }, 已签到: 3 } }),
+    );
     act(() => getHandle('g_paiWeiQuHao')?.handRef?.());
     await screen.findByRole('tab', { name: '已签到(3)' });
     expect(screen.getByRole('tab', { name: '未签到(0)' })).toBeInTheDocument();

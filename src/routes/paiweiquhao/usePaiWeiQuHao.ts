@@ -47,7 +47,6 @@ export interface SelectRoomApi {
 
 const CLOCK_MS = 30_000;
 
-
 /** Shows a failed reply's text as an error toast; true when the reply failed. */
 function failed(r: ApiResult): boolean {
   if (!replyFailed(r)) return false;
