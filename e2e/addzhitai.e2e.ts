@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { openApp, screenshot, setupBrowser, type AppHandle, type Device } from './harness';
+import { openApp, screenshot, setupBrowser, untilStill, type AppHandle, type Device } from './harness';
 
 setupBrowser();
 
@@ -22,7 +22,6 @@ async function openDuty(device: Device): Promise<AppHandle> {
   return app;
 }
 
-const settle = (app: AppHandle) => app.page.waitForTimeout(450);
 const roomNames = (app: AppHandle) =>
   app.page.locator('.xl-duty-room:not(.xl-duty-room-blank)').allTextContents();
 
@@ -40,8 +39,7 @@ describe.each(['phone', 'tablet'] as const)('duty registration on the %s', (devi
     await screenshot(page, `addzhitai-${device}-grid`);
 
     await page.getByRole('button', { name: '区域' }).click();
-    await page.locator('.adm-popover-menu-item', { hasText: 'A区' }).waitFor();
-    await settle(app);
+    await untilStill(page.locator('.adm-popover-menu-item', { hasText: 'A区' }));
     await screenshot(page, `addzhitai-${device}-regions`);
     await page.locator('.adm-popover-menu-item', { hasText: 'A区' }).click();
     await page.waitForFunction(
@@ -51,10 +49,9 @@ describe.each(['phone', 'tablet'] as const)('duty registration on the %s', (devi
 
     await page.locator('.xl-duty-room', { hasText: 'V05' }).click();
     await page.getByRole('button', { name: '确定值台' }).click();
-    await page.getByText('你将为V05房值台，是否确认？').waitFor();
-    await settle(app);
+    await untilStill(page.getByRole('dialog', { name: '你将为V05房值台，是否确认？' }));
     await screenshot(page, `addzhitai-${device}-confirm`);
-    await page.locator('.adm-dialog-button', { hasText: '确定' }).click();
+    await page.getByRole('dialog', { name: '你将为V05房值台，是否确认？' }).getByRole('button', { name: '确定' }).click();
 
     await page.waitForFunction(() => location.hash === '#/');
     expect(await app.calls('back')).toHaveLength(1);
@@ -70,10 +67,9 @@ describe.each(['phone', 'tablet'] as const)('duty registration on the %s', (devi
     );
     await app.page.locator('.xl-duty-room', { hasText: 'V04' }).click();
     await app.page.getByRole('button', { name: '确定值台' }).click();
-    await app.page
-      .locator('.xl-message-box-text', { hasText: '当前房台还未开台或不是消费中，请与总台确认！' })
-      .waitFor();
-    await settle(app);
+    await untilStill(
+      app.page.locator('.xl-message-box-text', { hasText: '当前房台还未开台或不是消费中，请与总台确认！' }),
+    );
     await screenshot(app.page, `addzhitai-${device}-refused`);
     expect(await app.sim('requests', { path: '/front/duty/reg' })).toHaveLength(0);
   });

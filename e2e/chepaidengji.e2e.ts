@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { openApp, screenshot, setupBrowser, type AppHandle, type Device } from './harness';
+import { openApp, screenshot, setupBrowser, untilStill, type AppHandle, type Device } from './harness';
 
 setupBrowser();
 
@@ -22,8 +22,12 @@ async function openPlates(device: Device): Promise<AppHandle> {
   return app;
 }
 
-/** Pop-ups animate in; a screenshot waits until they stand still. */
-const settle = (app: AppHandle) => app.page.waitForTimeout(450);
+/** The add dialog, once it stands still. */
+const addDialog = async (app: AppHandle) => {
+  const dialog = app.page.getByRole('dialog', { name: '新增车牌登记' });
+  await untilStill(dialog);
+  return dialog;
+};
 
 async function tap(app: AppHandle, keys: string[]): Promise<void> {
   for (const key of keys) {
@@ -43,12 +47,11 @@ describe.each(['phone', 'tablet'] as const)('car plate registration on the %s', 
     await screenshot(page, `chepaidengji-${device}-list`);
 
     await page.getByRole('button', { name: '新增车牌登记' }).click();
-    await page.locator('.xl-plate-cells').waitFor();
-    await settle(app);
+    await addDialog(app);
     await screenshot(page, `chepaidengji-${device}-dialog-empty`);
     // The first character moves on to the letters by itself.
     await tap(app, ['湘', 'A', 'tab:数字', '6', '6', '8', '8', '9']);
-    expect(await page.locator('.xl-plate-cell').allTextContents()).toEqual([
+    expect(await page.getByRole('group', { name: '已输入车牌' }).locator('span').allTextContents()).toEqual([
       '湘',
       'A',
       '6',
@@ -58,13 +61,12 @@ describe.each(['phone', 'tablet'] as const)('car plate registration on the %s', 
       '9',
       '',
     ]);
-    await settle(app);
     await screenshot(page, `chepaidengji-${device}-dialog-typed`);
-    await page.locator('.xl-plate-footer-ok').click();
+    await (await addDialog(app)).getByRole('button', { name: '确定', exact: true }).click();
 
     const row = page.locator('.xl-car-table tbody tr', { hasText: '湘A66889' });
     await row.waitFor();
-    await page.locator('.xl-plate-cells').waitFor({ state: 'detached' });
+    await page.getByRole('group', { name: '已输入车牌' }).waitFor({ state: 'detached' });
     expect(await row.locator('td').allTextContents()).toEqual([
       '湘A66889',
       '张晓岚/前厅部',
@@ -82,9 +84,9 @@ describe.each(['phone', 'tablet'] as const)('car plate registration on the %s', 
     ]);
 
     await row.getByRole('button', { name: deleteLink }).click();
-    const confirm = page.locator('.xl-confirm-body');
+    const confirm = page.getByRole('dialog', { name: '删除' });
     await confirm.getByText('是否确认删除<湘A66889>车牌登记？').waitFor();
-    await settle(app);
+    await untilStill(confirm);
     await screenshot(page, `chepaidengji-${device}-confirm`);
     await confirm.getByRole('button', { name: '删除' }).click();
     await row.waitFor({ state: 'detached' });
@@ -101,9 +103,8 @@ describe.each(['phone', 'tablet'] as const)('car plate registration on the %s', 
     const app = await openPlates(device);
     await app.page.getByRole('button', { name: '新增车牌登记' }).click();
     await tap(app, ['粤', 'B', 'tab:数字', '1', '2', '3', '4']);
-    await app.page.locator('.xl-plate-footer-ok').click();
-    await app.page.locator('.xl-message-box-text', { hasText: '请至少输入7位车牌号码!' }).waitFor();
-    await settle(app);
+    await (await addDialog(app)).getByRole('button', { name: '确定', exact: true }).click();
+    await untilStill(app.page.locator('.xl-message-box-text', { hasText: '请至少输入7位车牌号码!' }));
     await screenshot(app.page, `chepaidengji-${device}-too-short`);
     expect(await app.sim('requests', { path: '/management/car/update' })).toHaveLength(0);
   });

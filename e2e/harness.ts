@@ -1,5 +1,5 @@
 import { mkdirSync } from 'node:fs';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, inject, type TestContext } from 'vitest';
 import { findChromium } from './chromium';
 import { DEFAULT_HOST_ANSWERS, HOST_METHODS } from '../sim/fakeHost';
@@ -188,4 +188,53 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   const file = `e2e/.artifacts/screens/${name}.png`;
   await page.screenshot({ path: file });
   return file;
+}
+
+/**
+ * Types `text` on the on-screen keypad shown (the start screen's, or the one a number field
+ * opens), key by key, as a user taps them. "⌫" taps the delete key.
+ */
+export async function typeOnKeypad(page: Page, text: string): Promise<void> {
+  const pad = page.locator('[role="group"][aria-label="数字键盘"]:visible, .xl-login-keypad:visible').last();
+  await pad.waitFor();
+  for (const key of text)
+    await pad.getByRole('button', { name: key === '⌫' ? '删除' : key, exact: true }).click();
+}
+
+/**
+ * Waits until the element of `locator` stands still and fully shown for a few frames: the kit
+ * animates its pop-ups in and out, and a screenshot or a tap waits for the end of it.
+ */
+export async function untilStill(locator: Locator): Promise<void> {
+  await locator.waitFor();
+  await locator.evaluate(
+    (el) =>
+      new Promise<void>((resolve) => {
+        let last = '';
+        let still = 0;
+        const look = () => {
+          const r = el.getBoundingClientRect();
+          let opacity = 1;
+          for (let e: Element | null = el; e; e = e.parentElement) opacity *= Number(getComputedStyle(e).opacity);
+          const now = `${r.x},${r.y},${r.width},${r.height},${opacity}`;
+          still = now === last && opacity === 1 ? still + 1 : 0;
+          last = now;
+          if (still >= 3) resolve();
+          else requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      }),
+  );
+}
+
+/** Lets the page draw `frames` frames: what a tap starts has then begun. */
+export async function nextFrames(page: Page, frames = 3): Promise<void> {
+  await page.evaluate(
+    (n) =>
+      new Promise<void>((resolve) => {
+        const step = (left: number) => (left === 0 ? resolve() : requestAnimationFrame(() => step(left - 1)));
+        step(n);
+      }),
+    frames,
+  );
 }

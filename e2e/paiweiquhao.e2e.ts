@@ -1,16 +1,21 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import { openApp, screenshot, setupBrowser, type AppHandle, type Device } from './harness';
+import {
+  nextFrames,
+  openApp,
+  screenshot,
+  setupBrowser,
+  typeOnKeypad,
+  untilStill,
+  type AppHandle,
+  type Device,
+} from './harness';
 
 setupBrowser();
 
 // The queue-ticket terminal (device code "17") in Chromium against the simulator and the fake
 // host: the login lands on the screen, tickets are drawn, signed in, skipped, called and given a
 // room, and the server's queue messages refresh it except while search results are shown.
-
-async function keypad(page: Page, text: string): Promise<void> {
-  for (const key of text) await page.locator(`.xl-login-key:text-is("${key}")`).click();
-}
 
 /** Logs in on a queue terminal; the start screen opens the queue screen itself. */
 async function openTerminal(
@@ -23,9 +28,9 @@ async function openTerminal(
   });
   const { page } = app;
   await page.locator('.xl-login-field').nth(0).click();
-  await keypad(page, '13800000000');
+  await typeOnKeypad(page, '13800000000');
   await page.locator('.xl-login-field').nth(1).click();
-  await keypad(page, '123456');
+  await typeOnKeypad(page, '123456');
   await page.getByRole('button', { name: '手机号登录' }).click();
   await page.waitForURL(/#\/paiweiquhao$/);
   await page.locator('.pw-row').first().waitFor();
@@ -112,11 +117,12 @@ describe('queue-ticket terminal', () => {
     await screenshot(page, 'paiweiquhao-phone-sign-in');
     // The question before a sign-in is deleted shows over the dialog; cancelling it keeps both.
     await signIn.getByRole('button', { name: '删除签到' }).click();
-    await page.getByText('是否确定删除签到？').waitFor();
-    await page.waitForTimeout(400);
+    const question = page.getByRole('dialog', { name: '删除' });
+    await question.getByText('是否确定删除签到？').waitFor();
+    await untilStill(question);
     await screenshot(page, 'paiweiquhao-phone-delete-sign-in');
-    await page.locator('.xl-confirm').getByText('取消', { exact: true }).click();
-    await page.locator('.xl-confirm').waitFor({ state: 'hidden' });
+    await question.getByRole('button', { name: '取消', exact: true }).click();
+    await question.waitFor({ state: 'hidden' });
     await signIn.getByRole('button', { name: '确定签到' }).click();
     await untilCalled(app, 'printPaiWeiQuHaoBill', 2);
     await expect.poll(() => sortNos(page)).toEqual(['B004', '015']);
@@ -149,11 +155,12 @@ describe('queue-ticket terminal', () => {
     await page.getByText('当前号：A007').waitFor();
 
     await row(page, 'A008').getByRole('button', { name: '过号' }).click();
-    await page.getByText('是否确定“序A008"过号？').waitFor();
+    const skip = page.getByRole('dialog', { name: '提示' });
+    await skip.getByText('是否确定“序A008"过号？').waitFor();
     // Let the box finish fading in before the picture.
-    await page.waitForTimeout(400);
+    await untilStill(skip);
     await screenshot(page, 'paiweiquhao-phone-skip');
-    await page.locator('.xl-confirm').getByText('确定', { exact: true }).click();
+    await skip.getByRole('button', { name: '确定', exact: true }).click();
     await expect.poll(() => sortNos(page)).not.toContain('A008');
     await page.getByRole('tab', { name: '已失效(3)' }).click();
     await row(page, 'A008').getByRole('button', { name: '开台' }).waitFor();
@@ -234,7 +241,8 @@ describe('queue-ticket terminal', () => {
     });
     const counts = (await requestsTo(app, '/management/booking/count2')).length;
     await app.fire('mqtt', { topic: '/msg/880000000000000001', msg: JSON.stringify({ Flag: '20' }) });
-    await page.waitForTimeout(400);
+    // The message is handled at once; a refresh would have been sent within these frames.
+    await nextFrames(page, 5);
     expect(await requestsTo(app, '/management/booking/count2')).toHaveLength(counts);
     expect(await row(page, 'A009').locator('.pw-row-state').textContent()).toBe('未签到');
 
