@@ -1,5 +1,16 @@
 import { describe, expect, test } from 'vitest';
-import { openApp, screenshot, setupBrowser, untilStill, type AppHandle, type Device } from './harness';
+import {
+  longText,
+  offScreen,
+  onScreen,
+  openApp,
+  overlap,
+  screenshot,
+  setupBrowser,
+  untilStill,
+  type AppHandle,
+  type Device,
+} from './harness';
 
 setupBrowser();
 
@@ -107,5 +118,106 @@ describe.each(['phone', 'tablet'] as const)('car plate registration on the %s', 
     await untilStill(app.page.locator('.xl-message-box-text', { hasText: '请至少输入7位车牌号码!' }));
     await screenshot(app.page, `chepaidengji-${device}-too-short`);
     expect(await app.sim('requests', { path: '/management/car/update' })).toHaveLength(0);
+  });
+});
+
+describe.each(['phone', 'tablet'] as const)('the plate page on the %s with the longest texts', (device) => {
+  const ROOM = longText(20, '豪');
+  const NOTE = longText(10_000);
+
+  async function openLong(): Promise<AppHandle> {
+    const rows = [
+      {
+        CPDJ_ID: '1',
+        CPDJ_ChePaiHao: '粤B12345',
+        DengJiRen: longText(20, '张'),
+        DengJiBuMen: longText(20, '部'),
+        CPDJ_Reg_Time: 1700000000,
+        CPDJ_HeYanFlag: 0,
+        RowVer: 'a',
+      },
+      {
+        CPDJ_ID: '2',
+        CPDJ_ChePaiHao: NOTE,
+        DengJiRen: '李明',
+        DengJiBuMen: '营销部',
+        CPDJ_Reg_Time: 0,
+        CPDJ_HeYanFlag: 0,
+        RowVer: 'b',
+      },
+    ];
+    const app = await openApp({ device, loggedIn: true });
+    await app.sim('fault', {
+      path: '/management/car/list',
+      raw: JSON.stringify({ err: 0, msg: '', data: rows }),
+    });
+    await app.page.evaluate((user) => sessionStorage.setItem('loginUser', JSON.stringify(user)), USER);
+    await app.page.waitForFunction(
+      () =>
+        typeof (window as { callback?: { androidCallJs?: unknown } }).callback?.androidCallJs === 'function',
+    );
+    await app.fire('web', {
+      page: '/chepaidengji',
+      params: JSON.stringify({ MT_ID: V02.MT_ID, RoomName: ROOM }),
+    });
+    await app.page.getByRole('cell', { name: '粤B12345' }).waitFor();
+    return app;
+  }
+
+  test('nothing leaves the screen and every dialog can be closed', async () => {
+    const app = await openLong();
+    const { page } = app;
+    expect(await offScreen(page)).toEqual([]);
+    const head = page.getByRole('banner');
+    if (device === 'phone')
+      expect(await overlap(head.getByText(ROOM), head.getByRole('heading'))).toBe(false);
+    expect(await onScreen(head.getByRole('button', { name: /返回/ }))).toBe(true);
+    await screenshot(page, `chepaidengji-${device}-long`);
+
+    // The question about the plate of 10,000 characters scrolls inside its box.
+    await page
+      .getByRole('button', { name: device === 'phone' ? '删除' : '删除登记' })
+      .nth(1)
+      .click();
+    const confirm = page.getByRole('dialog', { name: '删除' });
+    await untilStill(confirm);
+    expect(await offScreen(page)).toEqual([]);
+    await screenshot(page, `chepaidengji-${device}-long-confirm`);
+    expect(await onScreen(confirm.getByRole('button', { name: '取消' }))).toBe(true);
+    expect(await onScreen(confirm.getByRole('button', { name: '删除' }))).toBe(true);
+    await confirm.getByRole('button', { name: '取消' }).click();
+    await confirm.waitFor({ state: 'hidden' });
+
+    await page.getByRole('button', { name: '新增车牌登记' }).click();
+    const add = page.getByRole('dialog', { name: '新增车牌登记' });
+    await untilStill(add);
+    expect(await offScreen(page)).toEqual([]);
+    expect(await onScreen(add.getByRole('button', { name: '关闭' }))).toBe(true);
+    await add.getByRole('button', { name: '取消' }).click();
+    await add.waitFor({ state: 'hidden' });
+  });
+});
+
+describe.each(['phone', 'tablet'] as const)('one tap, one request on the %s', (device) => {
+  test('确定 and the delete confirm, each tapped twice within 30 ms, send one request each', async () => {
+    const app = await openPlates(device);
+    const { page } = app;
+    await page.getByRole('button', { name: '新增车牌登记' }).click();
+    await untilStill(page.getByRole('dialog', { name: '新增车牌登记' }));
+    await tap(app, ['湘', 'A', 'tab:数字', '6', '6', '8', '8', '9']);
+    await page
+      .getByRole('dialog', { name: '新增车牌登记' })
+      .getByRole('button', { name: '确定', exact: true })
+      .dblclick();
+    const row = page.getByRole('row').filter({ hasText: '湘A66889' });
+    await row.waitFor();
+    expect(await app.sim('requests', { path: '/management/car/update' })).toHaveLength(1);
+
+    await row.getByRole('button', { name: device === 'phone' ? '删除' : '删除登记' }).click();
+    const confirm = page.getByRole('dialog', { name: '删除' });
+    await untilStill(confirm);
+    await confirm.getByRole('button', { name: '删除' }).dblclick();
+    await row.waitFor({ state: 'detached' });
+    expect(await app.sim('requests', { path: '/management/car/delete' })).toHaveLength(1);
   });
 });

@@ -215,7 +215,8 @@ export async function untilStill(locator: Locator): Promise<void> {
         const look = () => {
           const r = el.getBoundingClientRect();
           let opacity = 1;
-          for (let e: Element | null = el; e; e = e.parentElement) opacity *= Number(getComputedStyle(e).opacity);
+          for (let e: Element | null = el; e; e = e.parentElement)
+            opacity *= Number(getComputedStyle(e).opacity);
           const now = `${r.x},${r.y},${r.width},${r.height},${opacity}`;
           still = now === last && opacity === 1 ? still + 1 : 0;
           last = now;
@@ -238,3 +239,58 @@ export async function nextFrames(page: Page, frames = 3): Promise<void> {
     frames,
   );
 }
+
+/**
+ * The visible elements that leave the screen sideways, or a dialog that leaves it at all,
+ * unless an ancestor clips or scrolls them (a table that scrolls sideways is fine). Each is
+ * named by its tag, classes and the start of its text.
+ */
+export async function offScreen(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const W = window.innerWidth;
+    const H = window.innerHeight;
+    const clipped = (el: Element) => {
+      for (let a = el.parentElement; a && a !== document.body; a = a.parentElement) {
+        const s = getComputedStyle(a);
+        if (s.overflowX !== 'visible' || s.overflowY !== 'visible') {
+          const r = a.getBoundingClientRect();
+          if (r.left >= -1 && r.right <= W + 1) return true;
+        }
+      }
+      return false;
+    };
+    const out: string[] = [];
+    for (const el of Array.from(document.body.querySelectorAll('*'))) {
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0 || getComputedStyle(el).visibility === 'hidden') continue;
+      const dialog = el.getAttribute('role') === 'dialog';
+      const out1 = r.left < -1 || r.right > W + 1;
+      const out2 = dialog && (r.top < -1 || r.bottom > H + 1);
+      if ((out1 && !clipped(el)) || out2)
+        out.push(
+          `${el.tagName.toLowerCase()}.${String(el.className)} ${(el.textContent ?? '').slice(0, 20)}`,
+        );
+    }
+    return out;
+  });
+}
+
+/** True when the boxes of the two elements overlap. */
+export async function overlap(a: Locator, b: Locator): Promise<boolean> {
+  const [x, y] = [await a.boundingBox(), await b.boundingBox()];
+  if (!x || !y) return false;
+  return x.x < y.x + y.width && y.x < x.x + x.width && x.y < y.y + y.height && y.y < x.y + x.height;
+}
+
+/** True when the whole box of `locator` is inside the screen, so that it can be tapped. */
+export async function onScreen(locator: Locator): Promise<boolean> {
+  const box = await locator.boundingBox();
+  const size = locator.page().viewportSize();
+  if (!box || !size) return false;
+  return (
+    box.x >= 0 && box.y >= 0 && box.x + box.width <= size.width + 1 && box.y + box.height <= size.height + 1
+  );
+}
+
+/** A text of `n` Chinese characters, as long as the backend may send. */
+export const longText = (n: number, seed = '长'): string => seed.repeat(n);

@@ -249,13 +249,17 @@ describe('"web" with bad ids, and again for the page shown', () => {
   /** Waits until the start screen has registered itself as the receiver of host events. */
   const ready = (app: AppHandle) =>
     app.page.waitForFunction(
-      () => typeof (window as { callback?: { androidCallJs?: unknown } }).callback?.androidCallJs === 'function',
+      () =>
+        typeof (window as { callback?: { androidCallJs?: unknown } }).callback?.androidCallJs === 'function',
     );
   test('an id that is a record opens nothing', async () => {
     const app = await openApp({ device: 'tablet', loggedIn: true });
     const errors = watchErrors(app);
     await ready(app);
-    await app.fire('web', { page: '/chepaidengji', params: JSON.stringify({ MT_ID: { id: V01 }, RoomName: 'V01' }) });
+    await app.fire('web', {
+      page: '/chepaidengji',
+      params: JSON.stringify({ MT_ID: { id: V01 }, RoomName: 'V01' }),
+    });
     await app.fire('web', { page: '/chepaidengji', params: JSON.stringify({ MT_ID: V02, RoomName: 'V02' }) });
     // Only the good event moved the route and loaded the plates, with the id as text.
     const lists = await waitForRequest(app, '/management/car/list');

@@ -42,13 +42,20 @@ export function CenterDialog({
   className,
 }: CenterDialogProps) {
   const name = label ?? (typeof title === 'string' ? title : undefined);
-  // A box hidden again before it finished opening (a load refused at once) is taken away at
-  // once: the kit's pop-up would otherwise wait for an end of animation that never comes and
-  // stay on screen.
+  // A box hidden again before it finished opening (a load refused at once) is made anew,
+  // hidden: the kit's pop-up would otherwise wait for an end of animation that never comes and
+  // stay on screen. A box that has opened closes with its animation, its dimmed area taking
+  // the taps meanwhile, so that a second tap never lands on the page beneath.
   const [opened, setOpened] = useState(false);
-  if (!visible && !opened) return null;
+  const [generation, setGeneration] = useState(0);
+  const [wasVisible, setWasVisible] = useState(visible);
+  if (visible !== wasVisible) {
+    setWasVisible(visible);
+    if (!visible && !opened) setGeneration((g) => g + 1);
+  }
   return (
     <CenterPopup
+      key={generation}
       visible={visible}
       afterShow={() => setOpened(true)}
       closeOnMaskClick={closeOnMaskClick}
