@@ -32,6 +32,18 @@ async function signedInTab() {
 const okOf = async (name: string) =>
   within(await screen.findByRole('dialog', { name })).getByRole('button', { name: /确定|删除/ });
 
+/** Opens the room dialog for ticket A008 and picks the free room V04 in it. */
+async function roomV04ForA008(user: User) {
+  await user.click(rowOf('A008').getByRole('button', { name: '开台' }));
+  const box = await screen.findByRole('dialog', { name: '开台' });
+  await waitFor(() => expect(within(box).getByText('13987654321')).toBeInTheDocument());
+  await user.click(within(box).getByRole('button', { name: '选择' }));
+  const picker = await screen.findByRole('dialog', { name: '选择房台' });
+  await user.click(await within(picker).findByText('V04'));
+  await user.click(within(picker).getByRole('button', { name: '确定选择' }));
+  return box;
+}
+
 interface Write {
   name: string;
   path: string;
@@ -114,13 +126,7 @@ const writes: Write[] = [
     path: '/management/booking/checkIn2',
     async run(fault) {
       const { user } = await signedInTab();
-      await user.click(rowOf('A008').getByRole('button', { name: '开台' }));
-      const box = await screen.findByRole('dialog', { name: '开台' });
-      await waitFor(() => expect(within(box).getByText('13987654321')).toBeInTheDocument());
-      await user.click(within(box).getByRole('button', { name: '选择' }));
-      const picker = await screen.findByRole('dialog', { name: '选择房台' });
-      await user.click(await within(picker).findByText('V04'));
-      await user.click(within(picker).getByRole('button', { name: '确定选择' }));
+      const box = await roomV04ForA008(user);
       await fault();
       await user.click(within(box).getByRole('button', { name: /确定开台/ }));
       return user;
@@ -231,13 +237,7 @@ describe('one tap, one request', () => {
 
   test('确定开台 tapped twice checks in once', async () => {
     const { user } = await signedInTab();
-    await user.click(rowOf('A008').getByRole('button', { name: '开台' }));
-    const box = await screen.findByRole('dialog', { name: '开台' });
-    await waitFor(() => expect(within(box).getByText('13987654321')).toBeInTheDocument());
-    await user.click(within(box).getByRole('button', { name: '选择' }));
-    const picker = await screen.findByRole('dialog', { name: '选择房台' });
-    await user.click(await within(picker).findByText('V04'));
-    await user.click(within(picker).getByRole('button', { name: '确定选择' }));
+    const box = await roomV04ForA008(user);
     await user.dblClick(within(box).getByRole('button', { name: /确定开台/ }));
     await waitFor(() => expect(screen.queryByRole('dialog', { name: '开台' })).toBeNull());
     expect(kit.count('/management/booking/checkIn2')).toBe(1);
