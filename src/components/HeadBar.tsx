@@ -58,7 +58,7 @@ export function HeadBar({
       ) : (
         <>
           <div className="xl-headbar-room">{roomName}</div>
-          {titled && <h1 className="xl-headbar-title">{title}</h1>}
+          {titled && <div className="xl-headbar-title">{title}</div>}
         </>
       )}
       <div className="xl-headbar-right">

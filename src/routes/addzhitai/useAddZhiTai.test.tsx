@@ -169,8 +169,8 @@ test.each([
   session.set('LogoUrl', 'https://files.example.cn/2024/01/01/logo.png');
   await openPage(Page);
   const head = screen.getByRole('banner');
-  // The title is the bar's heading; the room slot is the rest of its text before "返回".
-  expect(within(head).queryByRole('heading')?.textContent ?? null).toBe(title);
+  // Phone: an empty room slot, then the title; tablet: the text in the room slot, no title.
+  // (Which slot holds the text is the head bar's own test.)
   expect(head.textContent).toBe(`${room}${title ?? ''}返回`);
   expect(head.querySelector('img') !== null).toBe(logo);
   expect(screen.getByRole('button', { name: /返回/ })).toBeInTheDocument();

@@ -89,7 +89,7 @@ const tap = async (user: ReturnType<typeof userEvent.setup>, name: string) => {
 };
 /** A button of the dialog on screen (a closed one may still be fading out above it). */
 const dialogButton = (name: string) => {
-  const button = Array.from(document.querySelectorAll('.adm-dialog button'))
+  const button = Array.from(document.querySelectorAll('[role="dialog"] button'))
     .filter((b) => b.textContent === name)
     .at(-1);
   if (!button) throw new Error(`no dialog button ${name}`);
