@@ -170,7 +170,7 @@ describe.each(['phone', 'tablet'] as const)('the plate page on the %s with the l
     expect(await offScreen(page)).toEqual([]);
     const head = page.getByRole('banner');
     if (device === 'phone')
-      expect(await overlap(head.getByText(ROOM), head.getByRole('heading'))).toBe(false);
+      expect(await overlap(head.getByText(ROOM), head.getByText('车牌登记', { exact: true }))).toBe(false);
     expect(await onScreen(head.getByRole('button', { name: /返回/ }))).toBe(true);
     await screenshot(page, `chepaidengji-${device}-long`);
 
@@ -187,8 +187,8 @@ describe.each(['phone', 'tablet'] as const)('the plate page on the %s with the l
     expect(await onScreen(confirm.getByRole('button', { name: '删除' }))).toBe(true);
     await confirm.getByRole('button', { name: '取消' }).click();
     await confirm.waitFor({ state: 'hidden' });
-
     await page.getByRole('button', { name: '新增车牌登记' }).click();
+
     const add = page.getByRole('dialog', { name: '新增车牌登记' });
     await untilStill(add);
     expect(await offScreen(page)).toEqual([]);

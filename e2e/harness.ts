@@ -276,8 +276,8 @@ export async function offScreen(page: Page): Promise<string[]> {
 }
 
 /** True when the boxes of the two elements overlap. */
-export async function overlap(a: Locator, b: Locator): Promise<boolean> {
-  const [x, y] = [await a.boundingBox(), await b.boundingBox()];
+export async function overlap(a: Locator, b: Locator, timeout?: number): Promise<boolean> {
+  const [x, y] = [await a.boundingBox({ timeout }), await b.boundingBox({ timeout })];
   if (!x || !y) return false;
   return x.x < y.x + y.width && y.x < x.x + x.width && x.y < y.y + y.height && y.y < x.y + x.height;
 }
