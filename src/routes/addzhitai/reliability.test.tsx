@@ -4,12 +4,14 @@ import { session } from '../../services/sessionStore';
 import { LIST_FAULTS, WRITE_FAULTS, answerOnce } from '../../test/faults';
 import '../../test/kitEnv';
 import { expectMessage, messageText, renderPage, settle, setupPageKit } from '../../test/kit';
+import { untilQuiet, watchAnswers } from '../../test/quiet';
 import { AddZhiTaiPage } from './AddZhiTaiPage';
 
 // Failures that must look like failures, bad rows that break nothing, values that become
 // styles, one tap one request and nothing after the page has gone, on the duty page.
 
 const kit = setupPageKit();
+const quiet = watchAnswers(kit);
 afterEach(() => vi.useRealTimers());
 
 const roomNames = () =>
@@ -19,7 +21,7 @@ const roomNames = () =>
 
 async function openPage(rooms = 12) {
   const opened = renderPage(AddZhiTaiPage, '/addzhitai');
-  await waitFor(() => expect(roomNames()).toHaveLength(rooms));
+  await untilQuiet(quiet, () => expect(roomNames()).toHaveLength(rooms));
   return opened;
 }
 async function askForV05() {

@@ -4,11 +4,13 @@ import { FOLIO } from '../../../sim/domains/venue';
 import { session } from '../../services/sessionStore';
 import '../../test/kitEnv';
 import { messageText, renderPage, settle, setupPageKit, type User } from '../../test/kit';
+import { untilQuiet, watchAnswers } from '../../test/quiet';
 import { AddZhiTaiLargePage } from './AddZhiTaiLargePage';
 import { AddZhiTaiPage } from './AddZhiTaiPage';
 import { gridCells } from './useAddZhiTai';
 
 const kit = setupPageKit();
+const quiet = watchAnswers(kit);
 const control = kit.control;
 afterEach(() => vi.useRealTimers());
 
@@ -18,7 +20,7 @@ const roomNames = () => roomButtons().map((e) => e.textContent);
 
 async function openPage(Page = AddZhiTaiPage, rooms = 12) {
   const { user } = renderPage(Page, '/addzhitai');
-  await waitFor(() => expect(roomNames()).toHaveLength(rooms));
+  await untilQuiet(quiet, () => expect(roomNames()).toHaveLength(rooms));
   return user;
 }
 

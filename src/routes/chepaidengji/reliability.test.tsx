@@ -3,19 +3,31 @@ import { afterEach, describe, expect, test, vi } from 'vitest';
 import { FOLIO } from '../../../sim/domains/venue';
 import { LIST_FAULTS, WRITE_FAULTS, answerOnce } from '../../test/faults';
 import '../../test/kitEnv';
-import { expectMessage, messageText, renderPage, settle, setupPageKit, type User } from '../../test/kit';
+import {
+  expectMessage,
+  messageText,
+  renderPage,
+  settle,
+  setupPageKit,
+  toastTexts,
+  type User,
+} from '../../test/kit';
+import { untilQuiet, watchAnswers } from '../../test/quiet';
 import { ChePaiDengJiPage } from './ChePaiDengJiPage';
 
 // Failures that must look like failures, bad rows that break nothing, one tap one request and
 // nothing after the page has gone, on the car plate page.
 
 const kit = setupPageKit();
+const quiet = watchAnswers(kit);
 afterEach(() => vi.useRealTimers());
 
 async function openPage(state: Record<string, unknown> = { MT_ID: FOLIO.V01, RoomName: 'V01' }) {
   const { user, view } = renderPage(ChePaiDengJiPage, '/chepaidengji', state);
-  await waitFor(() => expect(kit.count('/management/car/list')).toBe(1));
-  await waitFor(() => expect(screen.getByRole('table')).not.toHaveAttribute('aria-busy', 'true'));
+  await untilQuiet(quiet, () => {
+    expect(kit.count('/management/car/list')).toBe(1);
+    expect(screen.getByRole('table')).not.toHaveAttribute('aria-busy', 'true');
+  });
   return { user, view };
 }
 const plates = () =>
@@ -83,8 +95,8 @@ describe('bad lists are read, never fatal', () => {
 
   test('a folio id that arrives as a record is never sent as text', async () => {
     renderPage(ChePaiDengJiPage, '/chepaidengji', { MT_ID: { id: FOLIO.V01 }, RoomName: 'V01' });
-    await waitFor(() => expect(kit.count('/management/car/list')).toBe(1));
-    await waitFor(() => expect(screen.getByRole('table')).not.toHaveAttribute('aria-busy', 'true'));
+    // The simulator refuses a list without a folio id, as the backend would.
+    await untilQuiet(quiet, () => expect(toastTexts()).toContain('缺少账单号！'));
     expect(kit.bodies('/management/car/list')[0].MT_ID).toBe('');
   });
 });

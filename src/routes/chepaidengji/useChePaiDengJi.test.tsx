@@ -5,11 +5,13 @@ import { FOLIO } from '../../../sim/domains/venue';
 import { session } from '../../services/sessionStore';
 import '../../test/kitEnv';
 import { messageText, renderPage, setupPageKit, type User } from '../../test/kit';
+import { untilQuiet, watchAnswers } from '../../test/quiet';
 import { ChePaiDengJiLargePage } from './ChePaiDengJiLargePage';
 import { ChePaiDengJiPage } from './ChePaiDengJiPage';
 import { BOARDS, DELETE_KEY, EMPTY_ENTRY, boardRows, pressKey } from './plateKeyboard';
 
 const kit = setupPageKit();
+const quiet = watchAnswers(kit);
 
 /** Opens the page for a folio; `null` opens it with a route state that lacks the folio. */
 async function openPage(folio: string | null = FOLIO.V01, Page = ChePaiDengJiPage) {
@@ -18,8 +20,10 @@ async function openPage(folio: string | null = FOLIO.V01, Page = ChePaiDengJiPag
     '/chepaidengji',
     folio === null ? { RoomName: 'V01' } : { MT_ID: folio, RoomName: 'V01' },
   );
-  await waitFor(() => expect(kit.count('/management/car/list')).toBe(1));
-  await waitFor(() => expect(screen.getByRole('table')).not.toHaveAttribute('aria-busy', 'true'));
+  await untilQuiet(quiet, () => {
+    expect(kit.count('/management/car/list')).toBe(1);
+    expect(screen.getByRole('table')).not.toHaveAttribute('aria-busy', 'true');
+  });
   return user;
 }
 

@@ -4,10 +4,12 @@ import { getHandle } from '../../host/pageHandles';
 
 import '../../test/kitEnv';
 import { expectToast, renderPage, settle, setupPageKit, type User } from '../../test/kit';
+import { untilQuiet, watchAnswers } from '../../test/quiet';
 import { listRows, rowStarting, tapOutside } from '../../test/queries';
 import { PaiWeiQuHaoPage } from './PaiWeiQuHaoPage';
 
 const kit = setupPageKit();
+const quiet = watchAnswers(kit);
 const control = kit.control;
 afterEach(() => vi.useRealTimers());
 /** Fake timers that still run with real time, so that a delayed answer can be waited out. */
@@ -24,7 +26,7 @@ const rowOf = (sortNo: string) => rowStarting('排位记录', `序：${sortNo}�
 /** Renders the queue screen and waits for its first list. */
 async function openPage() {
   const opened = renderPage(PaiWeiQuHaoPage, '/paiweiquhao');
-  await waitFor(() => expect(rows().length).toBeGreaterThan(0));
+  await untilQuiet(quiet, () => expect(rows().length).toBeGreaterThan(0));
   return opened;
 }
 
@@ -43,7 +45,7 @@ const roomBodies = () => kit.bodies('/front/room/list');
 async function openKaiTai(sortNo = 'A008') {
   const { user } = await openPage();
   await user.click(screen.getByRole('tab', { name: /已签到/ }));
-  await waitFor(() => expect(rows().some((r) => r.textContent?.includes(sortNo))).toBe(true));
+  await untilQuiet(quiet, () => expect(rows().some((r) => r.textContent?.includes(sortNo))).toBe(true));
   await user.click(rowOf(sortNo).getByRole('button', { name: '开台' }));
   const box = await screen.findByRole('dialog', { name: '开台' });
   await waitFor(() => expect(within(box).getByText('13987654321')).toBeInTheDocument());

@@ -9,10 +9,12 @@ import type { QianDaoApi } from './usePaiWeiQuHao';
 
 import '../../test/kitEnv';
 import { expectToast, newUser, renderPage, setupPageKit } from '../../test/kit';
+import { untilQuiet, watchAnswers } from '../../test/quiet';
 import { listRows, rowStarting, tapOutside } from '../../test/queries';
 import { PaiWeiQuHaoPage } from './PaiWeiQuHaoPage';
 
 const kit = setupPageKit();
+const quiet = watchAnswers(kit);
 const control = kit.control;
 
 const M = { MODULE_ID: 'XK_PAD_NATIVE_APK' };
@@ -21,7 +23,7 @@ const rowOf = (sortNo: string) => rowStarting('排位记录', `序：${sortNo}�
 /** Renders the queue screen and waits for its first list. */
 async function openPage() {
   const opened = renderPage(PaiWeiQuHaoPage, '/paiweiquhao');
-  await waitFor(() => expect(rows().length).toBeGreaterThan(0));
+  await untilQuiet(quiet, () => expect(rows().length).toBeGreaterThan(0));
   return opened;
 }
 beforeEach(() => session.set('DeviceCanPrint', '1'));

@@ -4,12 +4,14 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { getHandle } from '../../host/pageHandles';
 import { session } from '../../services/sessionStore';
 import { expectToast, renderPage, settle, setupPageKit, toastTexts } from '../../test/kit';
+import { untilQuiet, watchAnswers } from '../../test/quiet';
 import { listRows, rowStarting } from '../../test/queries';
 import { removeFakeBridge } from '../../test/sim';
 import '../../test/kitEnv';
 import { PaiWeiQuHaoPage } from './PaiWeiQuHaoPage';
 
 const kit = setupPageKit();
+const quiet = watchAnswers(kit);
 const control = kit.control;
 beforeEach(() => {
   session.set('CSName', '星澜KTV（演示店）');
@@ -43,7 +45,7 @@ const noRuleRow = () => expect(screen.queryByRole('tablist', { name: '排位规�
 /** Renders the screen and waits for its first list. */
 async function openPage() {
   const opened = renderPage(PaiWeiQuHaoPage, '/paiweiquhao');
-  await waitFor(() => expect(rows().length).toBeGreaterThan(0));
+  await untilQuiet(quiet, () => expect(rows().length).toBeGreaterThan(0));
   return opened;
 }
 
@@ -281,7 +283,7 @@ describe('queue-ticket screen: skip and call', () => {
   async function signedInTab() {
     const opened = await openPage();
     await opened.user.click(screen.getByRole('tab', { name: '已签到(8)' }));
-    await waitFor(() => expect(sortNos()).toContain('A008'));
+    await untilQuiet(quiet, () => expect(sortNos()).toContain('A008'));
     return opened;
   }
 

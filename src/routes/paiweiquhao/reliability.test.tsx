@@ -4,6 +4,7 @@ import { getHandle } from '../../host/pageHandles';
 import { LIST_FAULTS, WRITE_FAULTS, answerOnce } from '../../test/faults';
 import '../../test/kitEnv';
 import { expectToast, renderPage, settle, setupPageKit, toastTexts, type User } from '../../test/kit';
+import { untilQuiet, watchAnswers } from '../../test/quiet';
 import { listRows, rowStarting } from '../../test/queries';
 import { PaiWeiQuHaoPage } from './PaiWeiQuHaoPage';
 
@@ -11,6 +12,7 @@ import { PaiWeiQuHaoPage } from './PaiWeiQuHaoPage';
 // nothing after the page has gone, on the queue-ticket screen and its dialogs.
 
 const kit = setupPageKit();
+const quiet = watchAnswers(kit);
 afterEach(() => vi.useRealTimers());
 
 const LIST = '排位记录';
@@ -20,13 +22,13 @@ const sortNos = () => rows().map((r) => /序：(\S*?)手机/.exec(r.textContent 
 
 async function openPage() {
   const opened = renderPage(PaiWeiQuHaoPage, '/paiweiquhao');
-  await waitFor(() => expect(rows().length).toBeGreaterThan(0));
+  await untilQuiet(quiet, () => expect(rows().length).toBeGreaterThan(0));
   return opened;
 }
 async function signedInTab() {
   const opened = await openPage();
   await opened.user.click(screen.getByRole('tab', { name: /^已签到/ }));
-  await waitFor(() => expect(sortNos()).toContain('A008'));
+  await untilQuiet(quiet, () => expect(sortNos()).toContain('A008'));
   return opened;
 }
 const okOf = async (name: string) =>
@@ -150,11 +152,14 @@ describe('bad lists are read, never fatal', () => {
   const good = (path: string, body: Record<string, unknown> = {}) => kit.h.sim.call(path, body);
 
   test.each(LIST_FAULTS)('the tab list with $name', async ({ spoil, keepsRows }) => {
-    const reply = await good('/management/booking/list', { page: 1, size: -1, State: 12, PWRSS_ID: '' });
+    // The refresh answers with the signed-in tickets, spoilt: the change shows the answer came.
+    const reply = await good('/management/booking/list', { page: 1, size: -1, State: 10, PWRSS_ID: '' });
+    await openPage();
     await kit.control('fault', answerOnce('/management/booking/list', spoil(reply)));
-    renderPage(PaiWeiQuHaoPage, '/paiweiquhao');
-    if (keepsRows) await waitFor(() => expect(sortNos()).toEqual(['A009', 'B004', '015', '']));
-    else await screen.findByText('暂无排位记录');
+    act(() => getHandle('g_paiWeiQuHao')?.handRef?.());
+    if (keepsRows) await untilQuiet(quiet, () => expect(sortNos()).toContain('A008'));
+    else await untilQuiet(quiet, () => expect(rows()).toHaveLength(0));
+    expect(screen.getByText(keepsRows ? /序：A008/ : '暂无排位记录')).toBeInTheDocument();
     expect(screen.getByRole('tab', { name: '未签到(4)' })).toBeInTheDocument();
   });
 
