@@ -108,7 +108,7 @@ describe('one tap, one request; nothing after the page has gone', () => {
     const box = await screen.findByRole('dialog', { name: '你将为V05房值台，是否确认？' });
     await kit.control('fault', { path: '/front/duty/reg', delayMs: 60, times: 1 });
     await user.dblClick(within(box).getByRole('button', { name: '确定' }));
-    await waitFor(() => expect(kit.host.callsOf('back')).toHaveLength(1));
+    await untilQuiet(quiet, () => expect(kit.host.callsOf('back')).toHaveLength(1));
     expect(kit.count('/front/duty/reg')).toBe(1);
   });
 
@@ -117,6 +117,7 @@ describe('one tap, one request; nothing after the page has gone', () => {
     const { user, box, view } = await askForV05();
     await kit.control('fault', { path: '/front/duty/reg', status: 500, delayMs: 100, times: 1 });
     await user.click(within(box).getByRole('button', { name: '确定' }));
+    // Sent; its answer is still held by the simulator.
     await waitFor(() => expect(kit.count('/front/duty/reg')).toBe(1));
     view.unmount();
     await settle(200);

@@ -111,7 +111,7 @@ describe('duty registration page', () => {
       ok.click();
       ok.click();
     });
-    await waitFor(() => expect(kit.host.callsOf('back')).toHaveLength(1));
+    await untilQuiet(quiet, () => expect(kit.host.callsOf('back')).toHaveLength(1));
     expect(kit.bodies('/front/duty/reg').map((b) => b.MT_ID)).toEqual([FOLIO.V05]);
     expect(window.location.hash).toBe('#/');
   });

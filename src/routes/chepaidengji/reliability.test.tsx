@@ -63,7 +63,7 @@ describe('a refused write shows its failure and changes nothing', () => {
       within(await screen.findByRole('dialog', { name: '删除' })).getByRole('button', { name: '删除' }),
     );
     await expectMessage(f.shown);
-    await waitFor(() => expect(kit.count('/management/car/list')).toBe(2));
+    await untilQuiet(quiet, () => expect(kit.count('/management/car/list')).toBe(2));
     expect(plates()).toContain('粤B12345');
   });
 });
@@ -117,6 +117,7 @@ describe('one tap, one request; nothing after the page has gone', () => {
     await typePlate(user);
     await kit.control('fault', { path: '/management/car/update', status: 500, delayMs: 100, times: 1 });
     await user.click(screen.getByRole('button', { name: '确定' }));
+    // Sent; its answer is still held by the simulator.
     await waitFor(() => expect(kit.count('/management/car/update')).toBe(1));
     view.unmount();
     await settle(200);

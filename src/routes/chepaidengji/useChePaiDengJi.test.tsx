@@ -183,7 +183,7 @@ describe('adding a plate', () => {
         ok.click();
         ok.click();
       });
-      await waitFor(() => expect(kit.bodies('/management/car/list')).toHaveLength(2));
+      await untilQuiet(quiet, () => expect(kit.bodies('/management/car/list')).toHaveLength(2));
       expect(kit.bodies('/management/car/update')).toEqual([
         expect.objectContaining({
           CPDJ_MT_ID: FOLIO.B01,
@@ -267,7 +267,7 @@ describe('deleting a plate', () => {
     expect(within(box).getByText('是否确认删除<粤B12345>车牌登记？')).toBeInTheDocument();
     expect(box).toHaveAccessibleName('删除');
     await user.click(within(box).getByRole('button', { name: '删除' }));
-    await waitFor(() => expect(kit.bodies('/management/car/list')).toHaveLength(2));
+    await untilQuiet(quiet, () => expect(kit.bodies('/management/car/list')).toHaveLength(2));
     expect(kit.bodies('/management/car/delete')).toEqual([
       expect.objectContaining({
         CPDJ_ID: '510000000000000001',
@@ -307,7 +307,7 @@ describe('deleting a plate', () => {
     await user.click(
       within(screen.getByRole('dialog', { name: '删除' })).getByRole('button', { name: '删除' }),
     );
-    await waitFor(() => expect(kit.bodies('/management/car/delete')).toHaveLength(2));
+    await untilQuiet(quiet, () => expect(kit.bodies('/management/car/delete')).toHaveLength(2));
     expect(kit.bodies('/management/car/delete').map((b) => b.CPDJ_ID)).toEqual([
       '510000000000000001',
       '510000000000000098',

@@ -111,7 +111,7 @@ describe('room opening for a ticket', () => {
     await user.click(within(picker).getByText('B04'));
     await user.click(within(picker).getByRole('button', { name: '确定选择' }));
     await user.click(within(box).getByRole('button', { name: '确定开台' }));
-    await waitFor(() => expect(kit.bodies('/management/booking/checkIn2')).toHaveLength(1));
+    await untilQuiet(quiet, () => expect(kit.bodies('/management/booking/checkIn2')).toHaveLength(1));
     expect(kit.bodies('/management/booking/checkIn2')[0]).toMatchObject({
       MT_ManCount: '',
       MT_GuestName: '',

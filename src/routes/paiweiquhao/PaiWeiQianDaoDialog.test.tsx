@@ -85,7 +85,7 @@ describe('sign-in of a ticket', () => {
       ok.click();
       ok.click();
     });
-    await waitFor(() => expect(kit.host.callsOf('printPaiWeiQuHaoBill')).toHaveLength(1));
+    await untilQuiet(quiet, () => expect(kit.host.callsOf('printPaiWeiQuHaoBill')).toHaveLength(1));
     expect(updates()).toEqual([
       {
         YYPW_ID: '400000000000000011',
@@ -193,7 +193,7 @@ describe('a new ticket', () => {
     await user.click(within(box).getByText('B 5-8人'));
     expect(chosenGroup()).toBe('B 5-8人');
     await user.click(within(box).getByRole('button', { name: '确定签到' }));
-    await waitFor(() => expect(kit.host.callsOf('printPaiWeiQuHaoBill')).toHaveLength(1));
+    await untilQuiet(quiet, () => expect(kit.host.callsOf('printPaiWeiQuHaoBill')).toHaveLength(1));
     expect(updates()).toEqual([
       {
         YYPW_MobileNo: '13855556666',
@@ -283,7 +283,7 @@ describe('printing', () => {
     });
     await user.click(screen.getByText('打印排位小票'));
     await user.click(screen.getByRole('button', { name: '确定签到' }));
-    await waitFor(() => expect(kit.host.callsOf('printPaiWeiQuHaoBill')).toHaveLength(1));
+    await untilQuiet(quiet, () => expect(kit.host.callsOf('printPaiWeiQuHaoBill')).toHaveLength(1));
     await waitFor(() => expect(saves).toHaveLength(1));
 
     await user.click(screen.getByText('open'));

@@ -150,7 +150,7 @@ describe('queue-ticket screen: head, tabs and rules', () => {
     await control('fault', { path: '/management/booking/count2', delayMs: 150, times: 1 });
     act(() => getHandle('g_paiWeiQuHao')?.handRef?.());
     act(() => getHandle('g_paiWeiQuHao')?.handRef?.());
-    await waitFor(() => expect(kit.bodies('/management/booking/count2')).toHaveLength(4));
+    await untilQuiet(quiet, () => expect(kit.bodies('/management/booking/count2')).toHaveLength(4));
     // The rules go away before the older request is answered: its late answer must not count.
     await control('queue', { noRules: true });
     await delayedAnswersArrive();
@@ -273,7 +273,7 @@ describe('queue-ticket screen: mobile search', () => {
     await openPage();
     await control('queue', { noRules: true });
     act(() => getHandle('g_paiWeiQuHao')?.handRef?.());
-    await waitFor(() => expect(kit.bodies('/management/booking/count2')).toHaveLength(2));
+    await untilQuiet(quiet, () => expect(kit.bodies('/management/booking/count2')).toHaveLength(2));
     expect(listBodies()).toHaveLength(2);
     expect(listBodies()[1]).toMatchObject({ State: 12 });
   });
@@ -333,7 +333,7 @@ describe('queue-ticket screen: skip and call', () => {
     const { user } = await signedInTab();
     const lists = listBodies().length;
     await user.click(rowOf('A008').getByRole('button', { name: '叫号' }));
-    await waitFor(() => expect(kit.host.callsOf('playAudio')).toHaveLength(1));
+    await untilQuiet(quiet, () => expect(kit.host.callsOf('playAudio')).toHaveLength(1));
     expect(kit.bodies('/management/booking/call')[0]).toMatchObject({
       YYPW_ID: '400000000000000002',
     });
@@ -357,7 +357,7 @@ describe('queue-ticket screen: skip and call', () => {
     await control('queue', { voiceBase });
     const { user } = await signedInTab();
     await user.click(rowOf('A008').getByRole('button', { name: '叫号' }));
-    await waitFor(() => expect(kit.bodies('/comm/text/voice')).toHaveLength(1));
+    await untilQuiet(quiet, () => expect(kit.bodies('/comm/text/voice')).toHaveLength(1));
     if (toast) await expectToast(toast);
     await settle();
     expect(kit.host.callsOf('playAudio')).toEqual([]);
@@ -375,7 +375,7 @@ describe('queue-ticket screen: skip and call', () => {
     removeFakeBridge();
     const { user } = await signedInTab();
     await user.click(rowOf('A008').getByRole('button', { name: '叫号' }));
-    await waitFor(() => expect(kit.bodies('/comm/text/voice')).toHaveLength(1));
+    await untilQuiet(quiet, () => expect(kit.bodies('/comm/text/voice')).toHaveLength(1));
     expect(kit.host.calls).toEqual([]);
   });
 });
@@ -399,7 +399,7 @@ describe('queue-ticket screen: scan, handle and clock', () => {
   ])('$name opens nothing', async ({ code, text }) => {
     await openPage();
     act(() => getHandle('g_paiWeiQuHao')?.getScanResult?.(code));
-    await waitFor(() => expect(kit.bodies('/reward/qr/decode')).toHaveLength(1));
+    await untilQuiet(quiet, () => expect(kit.bodies('/reward/qr/decode')).toHaveLength(1));
     if (text) await expectToast(text);
     else await waitFor(() => expect(toastTexts().length).toBeGreaterThan(0));
     await waitFor(() => expect(screen.queryByRole('dialog', { name: '开台' })).toBeNull());

@@ -232,11 +232,11 @@ describe('one tap, one request', () => {
     await kit.control('fault', { path: '/management/booking/call', delayMs: 60, times: 1 });
     const call = rowOf('A008').getByRole('button', { name: '叫号' });
     await user.dblClick(call);
-    await waitFor(() => expect(kit.host.callsOf('playAudio')).toHaveLength(1));
+    await untilQuiet(quiet, () => expect(kit.host.callsOf('playAudio')).toHaveLength(1));
     expect(kit.count('/management/booking/call')).toBe(1);
     // Once the call has ended the button works again.
     await user.click(call);
-    await waitFor(() => expect(kit.host.callsOf('playAudio')).toHaveLength(2));
+    await untilQuiet(quiet, () => expect(kit.host.callsOf('playAudio')).toHaveLength(2));
     expect(kit.count('/management/booking/call')).toBe(2);
   });
 
@@ -261,6 +261,7 @@ describe('nothing after the page has gone', () => {
       await user.click(rowOf('A008').getByRole('button', { name: '过号' }));
       await user.click(await okOf('提示'));
     } else await user.click(rowOf('A008').getByRole('button', { name: '叫号' }));
+    // Sent; its answer is still held by the simulator.
     await waitFor(() => expect(kit.count(path)).toBe(1));
     const loads = kit.count('/management/booking/list');
     view.unmount();
