@@ -1,5 +1,16 @@
 import { describe, expect, test } from 'vitest';
-import { openApp, screenshot, setupBrowser, type AppHandle, type Device } from './harness';
+import {
+  longText,
+  offScreen,
+  onScreen,
+  openApp,
+  overlap,
+  screenshot,
+  setupBrowser,
+  untilStill,
+  type AppHandle,
+  type Device,
+} from './harness';
 
 setupBrowser();
 
@@ -22,8 +33,12 @@ async function openPlates(device: Device): Promise<AppHandle> {
   return app;
 }
 
-/** Pop-ups animate in; a screenshot waits until they stand still. */
-const settle = (app: AppHandle) => app.page.waitForTimeout(450);
+/** The add dialog, once it stands still. */
+const addDialog = async (app: AppHandle) => {
+  const dialog = app.page.getByRole('dialog', { name: '新增车牌登记' });
+  await untilStill(dialog);
+  return dialog;
+};
 
 async function tap(app: AppHandle, keys: string[]): Promise<void> {
   for (const key of keys) {
@@ -43,12 +58,11 @@ describe.each(['phone', 'tablet'] as const)('car plate registration on the %s', 
     await screenshot(page, `chepaidengji-${device}-list`);
 
     await page.getByRole('button', { name: '新增车牌登记' }).click();
-    await page.locator('.xl-plate-cells').waitFor();
-    await settle(app);
+    await addDialog(app);
     await screenshot(page, `chepaidengji-${device}-dialog-empty`);
     // The first character moves on to the letters by itself.
     await tap(app, ['湘', 'A', 'tab:数字', '6', '6', '8', '8', '9']);
-    expect(await page.locator('.xl-plate-cell').allTextContents()).toEqual([
+    expect(await page.getByRole('group', { name: '已输入车牌' }).locator('span').allTextContents()).toEqual([
       '湘',
       'A',
       '6',
@@ -58,13 +72,12 @@ describe.each(['phone', 'tablet'] as const)('car plate registration on the %s', 
       '9',
       '',
     ]);
-    await settle(app);
     await screenshot(page, `chepaidengji-${device}-dialog-typed`);
-    await page.locator('.xl-plate-footer-ok').click();
+    await (await addDialog(app)).getByRole('button', { name: '确定', exact: true }).click();
 
     const row = page.locator('.xl-car-table tbody tr', { hasText: '湘A66889' });
     await row.waitFor();
-    await page.locator('.xl-plate-cells').waitFor({ state: 'detached' });
+    await page.getByRole('group', { name: '已输入车牌' }).waitFor({ state: 'detached' });
     expect(await row.locator('td').allTextContents()).toEqual([
       '湘A66889',
       '张晓岚/前厅部',
@@ -82,9 +95,9 @@ describe.each(['phone', 'tablet'] as const)('car plate registration on the %s', 
     ]);
 
     await row.getByRole('button', { name: deleteLink }).click();
-    const confirm = page.locator('.xl-confirm-body');
+    const confirm = page.getByRole('dialog', { name: '删除' });
     await confirm.getByText('是否确认删除<湘A66889>车牌登记？').waitFor();
-    await settle(app);
+    await untilStill(confirm);
     await screenshot(page, `chepaidengji-${device}-confirm`);
     await confirm.getByRole('button', { name: '删除' }).click();
     await row.waitFor({ state: 'detached' });
@@ -101,10 +114,110 @@ describe.each(['phone', 'tablet'] as const)('car plate registration on the %s', 
     const app = await openPlates(device);
     await app.page.getByRole('button', { name: '新增车牌登记' }).click();
     await tap(app, ['粤', 'B', 'tab:数字', '1', '2', '3', '4']);
-    await app.page.locator('.xl-plate-footer-ok').click();
-    await app.page.locator('.xl-message-box-text', { hasText: '请至少输入7位车牌号码!' }).waitFor();
-    await settle(app);
+    await (await addDialog(app)).getByRole('button', { name: '确定', exact: true }).click();
+    await untilStill(app.page.locator('.xl-message-box-text', { hasText: '请至少输入7位车牌号码!' }));
     await screenshot(app.page, `chepaidengji-${device}-too-short`);
     expect(await app.sim('requests', { path: '/management/car/update' })).toHaveLength(0);
+  });
+});
+
+describe.each(['phone', 'tablet'] as const)('the plate page on the %s with the longest texts', (device) => {
+  const ROOM = longText(20, '豪');
+  const NOTE = longText(10_000);
+
+  async function openLong(): Promise<AppHandle> {
+    const rows = [
+      {
+        CPDJ_ID: '1',
+        CPDJ_ChePaiHao: '粤B12345',
+        DengJiRen: longText(20, '张'),
+        DengJiBuMen: longText(20, '部'),
+        CPDJ_Reg_Time: 1700000000,
+        CPDJ_HeYanFlag: 0,
+        RowVer: 'a',
+      },
+      {
+        CPDJ_ID: '2',
+        CPDJ_ChePaiHao: NOTE,
+        DengJiRen: '李明',
+        DengJiBuMen: '营销部',
+        CPDJ_Reg_Time: 0,
+        CPDJ_HeYanFlag: 0,
+        RowVer: 'b',
+      },
+    ];
+    const app = await openApp({ device, loggedIn: true });
+    await app.sim('fault', {
+      path: '/management/car/list',
+      raw: JSON.stringify({ err: 0, msg: '', data: rows }),
+    });
+    await app.page.evaluate((user) => sessionStorage.setItem('loginUser', JSON.stringify(user)), USER);
+    await app.page.waitForFunction(
+      () =>
+        typeof (window as { callback?: { androidCallJs?: unknown } }).callback?.androidCallJs === 'function',
+    );
+    await app.fire('web', {
+      page: '/chepaidengji',
+      params: JSON.stringify({ MT_ID: V02.MT_ID, RoomName: ROOM }),
+    });
+    await app.page.getByRole('cell', { name: '粤B12345' }).waitFor();
+    return app;
+  }
+
+  test('nothing leaves the screen and every dialog can be closed', async () => {
+    const app = await openLong();
+    const { page } = app;
+    expect(await offScreen(page)).toEqual([]);
+    const head = page.getByRole('banner');
+    if (device === 'phone')
+      expect(await overlap(head.getByText(ROOM), head.getByText('车牌登记', { exact: true }))).toBe(false);
+    expect(await onScreen(head.getByRole('button', { name: /返回/ }))).toBe(true);
+    await screenshot(page, `chepaidengji-${device}-long`);
+
+    // The question about the plate of 10,000 characters scrolls inside its box.
+    await page
+      .getByRole('button', { name: device === 'phone' ? '删除' : '删除登记' })
+      .nth(1)
+      .click();
+    const confirm = page.getByRole('dialog', { name: '删除' });
+    await untilStill(confirm);
+    expect(await offScreen(page)).toEqual([]);
+    await screenshot(page, `chepaidengji-${device}-long-confirm`);
+    expect(await onScreen(confirm.getByRole('button', { name: '取消' }))).toBe(true);
+    expect(await onScreen(confirm.getByRole('button', { name: '删除' }))).toBe(true);
+    await confirm.getByRole('button', { name: '取消' }).click();
+    await confirm.waitFor({ state: 'hidden' });
+    await page.getByRole('button', { name: '新增车牌登记' }).click();
+
+    const add = page.getByRole('dialog', { name: '新增车牌登记' });
+    await untilStill(add);
+    expect(await offScreen(page)).toEqual([]);
+    expect(await onScreen(add.getByRole('button', { name: '关闭' }))).toBe(true);
+    await add.getByRole('button', { name: '取消' }).click();
+    await add.waitFor({ state: 'hidden' });
+  });
+});
+
+describe.each(['phone', 'tablet'] as const)('one tap, one request on the %s', (device) => {
+  test('确定 and the delete confirm, each tapped twice within 30 ms, send one request each', async () => {
+    const app = await openPlates(device);
+    const { page } = app;
+    await page.getByRole('button', { name: '新增车牌登记' }).click();
+    await untilStill(page.getByRole('dialog', { name: '新增车牌登记' }));
+    await tap(app, ['湘', 'A', 'tab:数字', '6', '6', '8', '8', '9']);
+    await page
+      .getByRole('dialog', { name: '新增车牌登记' })
+      .getByRole('button', { name: '确定', exact: true })
+      .dblclick();
+    const row = page.getByRole('row').filter({ hasText: '湘A66889' });
+    await row.waitFor();
+    expect(await app.sim('requests', { path: '/management/car/update' })).toHaveLength(1);
+
+    await row.getByRole('button', { name: device === 'phone' ? '删除' : '删除登记' }).click();
+    const confirm = page.getByRole('dialog', { name: '删除' });
+    await untilStill(confirm);
+    await confirm.getByRole('button', { name: '删除' }).dblclick();
+    await row.waitFor({ state: 'detached' });
+    expect(await app.sim('requests', { path: '/management/car/delete' })).toHaveLength(1);
   });
 });

@@ -4,7 +4,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { build, preview, type PreviewServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { findChromium } from './chromium';
-import { PHONE, screenshot, TABLET, type Device } from './harness';
+import { nextFrames, PHONE, screenshot, TABLET, typeOnKeypad, untilStill, type Device } from './harness';
 
 // The shared controls in Chromium at phone and tablet size. The page that shows them lives in
 // e2e/fixtures/controls and is built here into e2e/.artifacts, apart from the app's build.
@@ -64,7 +64,7 @@ async function openGallery(device: Device): Promise<Page> {
 }
 
 const openPopover = (page: Page) => page.locator('.adm-popover:not(.adm-popover-hidden)');
-const shownDialog = (page: Page) => page.locator('.xl-confirm-body:visible');
+const shownDialog = (page: Page) => page.locator('[role="dialog"]:visible');
 
 describe.each<Device>(['phone', 'tablet'])('shared controls on a %s', (device) => {
   test('head bar, icons, table and keypad fields', async () => {
@@ -92,10 +92,9 @@ describe.each<Device>(['phone', 'tablet'])('shared controls on a %s', (device) =
     await whole.click();
     await expect.poll(() => openPopover(page).count()).toBe(1);
     await screenshot(page, `controls-${device}-keypad`);
-    await openPopover(page).getByRole('button', { name: '2', exact: true }).click();
-    await openPopover(page).getByRole('button', { name: '5', exact: true }).click();
+    await typeOnKeypad(page, '25');
     expect(await whole.inputValue()).toBe('99');
-    await openPopover(page).getByRole('button', { name: '删除' }).click();
+    await typeOnKeypad(page, '⌫');
     expect(await whole.inputValue()).toBe('9');
     await page.locator('.gallery-sum').click();
     await expect.poll(() => openPopover(page).count()).toBe(0);
@@ -146,7 +145,7 @@ describe.each<Device>(['phone', 'tablet'])('shared controls on a %s', (device) =
     await page.getByRole('button', { name: '消息框' }).click();
     const ok = page.getByRole('button', { name: /我知道了/ });
     await expect.poll(() => ok.innerText()).toBe('我知道了(10秒)');
-    await page.waitForTimeout(400);
+    await untilStill(ok);
     await screenshot(page, `controls-${device}-message`);
     await expect.poll(() => ok.innerText(), { timeout: 3000 }).toBe('我知道了(9秒)');
     await ok.click();
@@ -157,19 +156,21 @@ describe.each<Device>(['phone', 'tablet'])('shared controls on a %s', (device) =
   test('both confirm dialogs: a delete question reports its row; an outside tap keeps it open', async () => {
     const page = await openGallery(device);
     await page.locator('.xl-table tbody tr').first().getByRole('button', { name: '删除' }).click();
-    await expect.poll(() => shownDialog(page).locator('.xl-confirm-heading').innerText()).toBe('删除');
-    await page.waitForTimeout(400);
+    await expect.poll(() => shownDialog(page).getAttribute('aria-label')).toBe('删除');
+    await untilStill(shownDialog(page));
     await screenshot(page, `controls-${device}-confirm-delete`);
     await page.mouse.click(8, (device === 'phone' ? PHONE : TABLET).height - 8);
-    await page.waitForTimeout(300);
+    // Had the tap closed it, the box would be fading out by now.
+    await nextFrames(page, 5);
+    await untilStill(shownDialog(page));
     expect(await shownDialog(page).count()).toBe(1);
     await shownDialog(page).getByRole('button', { name: '删除' }).click();
     await expect.poll(() => page.getByTestId('result').innerText()).toBe('已删除：轩尼诗VSOP 700ml');
     await expect.poll(() => shownDialog(page).count()).toBe(0);
 
     await page.getByRole('button', { name: '确认框', exact: true }).click();
-    await expect.poll(() => shownDialog(page).locator('.xl-confirm-heading').innerText()).toBe('提示');
-    await page.waitForTimeout(400);
+    await expect.poll(() => shownDialog(page).getAttribute('aria-label')).toBe('提示');
+    await untilStill(shownDialog(page));
     await screenshot(page, `controls-${device}-confirm`);
     await shownDialog(page).getByRole('button', { name: '取消' }).click();
     await expect.poll(() => shownDialog(page).count()).toBe(0);
@@ -178,7 +179,7 @@ describe.each<Device>(['phone', 'tablet'])('shared controls on a %s', (device) =
     await expect
       .poll(() => shownDialog(page).locator('.xl-confirm-title').innerText())
       .toBe('是否确认<张三>取消上岗？');
-    await page.waitForTimeout(400);
+    await untilStill(shownDialog(page));
     await screenshot(page, `controls-${device}-confirm-large`);
     await shownDialog(page).getByRole('button', { name: '返回' }).click();
     await expect.poll(() => shownDialog(page).count()).toBe(0);

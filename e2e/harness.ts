@@ -1,5 +1,5 @@
 import { mkdirSync } from 'node:fs';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, inject, type TestContext } from 'vitest';
 import { findChromium } from './chromium';
 import { DEFAULT_HOST_ANSWERS, HOST_METHODS } from '../sim/fakeHost';
@@ -197,14 +197,115 @@ export async function openLoggedIn(
 ): Promise<AppHandle> {
   const app = await openApp({ device, host: { answers } });
   const { page } = app;
-  const keypad = async (text: string) => {
-    for (const key of text) await page.locator(`.xl-login-key:text-is("${key}")`).click();
-  };
   await page.locator('.xl-login-field').nth(0).click();
-  await keypad('13800000000');
+  await typeOnKeypad(page, '13800000000');
   await page.locator('.xl-login-field').nth(1).click();
-  await keypad('123456');
+  await typeOnKeypad(page, '123456');
   await page.getByRole('button', { name: '手机号登录' }).click();
   await page.waitForSelector('.xl-login', { state: 'detached' });
   return app;
 }
+/**
+ * Types `text` on the on-screen keypad shown (the start screen's, or the one a number field
+ * opens), key by key, as a user taps them. "⌫" taps the delete key.
+ */
+export async function typeOnKeypad(page: Page, text: string): Promise<void> {
+  const pad = page.locator('[role="group"][aria-label="数字键盘"]:visible, .xl-login-keypad:visible').last();
+  await pad.waitFor();
+  for (const key of text)
+    await pad.getByRole('button', { name: key === '⌫' ? '删除' : key, exact: true }).click();
+}
+
+/**
+ * Waits until the element of `locator` stands still and fully shown for a few frames: the kit
+ * animates its pop-ups in and out, and a screenshot or a tap waits for the end of it.
+ */
+export async function untilStill(locator: Locator): Promise<void> {
+  await locator.waitFor();
+  await locator.evaluate(
+    (el) =>
+      new Promise<void>((resolve) => {
+        let last = '';
+        let still = 0;
+        const look = () => {
+          const r = el.getBoundingClientRect();
+          let opacity = 1;
+          for (let e: Element | null = el; e; e = e.parentElement)
+            opacity *= Number(getComputedStyle(e).opacity);
+          const now = `${r.x},${r.y},${r.width},${r.height},${opacity}`;
+          still = now === last && opacity === 1 ? still + 1 : 0;
+          last = now;
+          if (still >= 3) resolve();
+          else requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      }),
+  );
+}
+
+/** Lets the page draw `frames` frames: what a tap starts has then begun. */
+export async function nextFrames(page: Page, frames = 3): Promise<void> {
+  await page.evaluate(
+    (n) =>
+      new Promise<void>((resolve) => {
+        const step = (left: number) => (left === 0 ? resolve() : requestAnimationFrame(() => step(left - 1)));
+        step(n);
+      }),
+    frames,
+  );
+}
+
+/**
+ * The visible elements that leave the screen sideways, or a dialog that leaves it at all,
+ * unless an ancestor clips or scrolls them (a table that scrolls sideways is fine). Each is
+ * named by its tag, classes and the start of its text.
+ */
+export async function offScreen(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const W = window.innerWidth;
+    const H = window.innerHeight;
+    const clipped = (el: Element) => {
+      for (let a = el.parentElement; a && a !== document.body; a = a.parentElement) {
+        const s = getComputedStyle(a);
+        if (s.overflowX !== 'visible' || s.overflowY !== 'visible') {
+          const r = a.getBoundingClientRect();
+          if (r.left >= -1 && r.right <= W + 1) return true;
+        }
+      }
+      return false;
+    };
+    const out: string[] = [];
+    for (const el of Array.from(document.body.querySelectorAll('*'))) {
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0 || getComputedStyle(el).visibility === 'hidden') continue;
+      const dialog = el.getAttribute('role') === 'dialog';
+      const out1 = r.left < -1 || r.right > W + 1;
+      const out2 = dialog && (r.top < -1 || r.bottom > H + 1);
+      if ((out1 && !clipped(el)) || out2)
+        out.push(
+          `${el.tagName.toLowerCase()}.${String(el.className)} ${(el.textContent ?? '').slice(0, 20)}`,
+        );
+    }
+    return out;
+  });
+}
+
+/** True when the boxes of the two elements overlap. */
+export async function overlap(a: Locator, b: Locator, timeout?: number): Promise<boolean> {
+  const [x, y] = [await a.boundingBox({ timeout }), await b.boundingBox({ timeout })];
+  if (!x || !y) return false;
+  return x.x < y.x + y.width && y.x < x.x + x.width && x.y < y.y + y.height && y.y < x.y + x.height;
+}
+
+/** True when the whole box of `locator` is inside the screen, so that it can be tapped. */
+export async function onScreen(locator: Locator): Promise<boolean> {
+  const box = await locator.boundingBox();
+  const size = locator.page().viewportSize();
+  if (!box || !size) return false;
+  return (
+    box.x >= 0 && box.y >= 0 && box.x + box.width <= size.width + 1 && box.y + box.height <= size.height + 1
+  );
+}
+
+/** A text of `n` Chinese characters, as long as the backend may send. */
+export const longText = (n: number, seed = '长'): string => seed.repeat(n);

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, screenshot, setupBrowser, type AppHandle } from './harness';
+import { openApp, screenshot, setupBrowser, typeOnKeypad, type AppHandle } from './harness';
 
 setupBrowser();
 
@@ -21,13 +21,9 @@ function watchErrors(app: AppHandle): string[] {
 }
 
 async function waitForRequest(app: AppHandle, path: string, count = 1): Promise<any[]> {
-  let log: any[] = [];
-  for (let i = 0; i < 50; i += 1) {
-    log = (await app.sim('requests', { path })) as any[];
-    if (log.length >= count) return log;
-    await app.page.waitForTimeout(100);
-  }
-  return log;
+  const log = async () => (await app.sim('requests', { path })) as any[];
+  await expect.poll(async () => (await log()).length, { timeout: 5000 }).toBeGreaterThanOrEqual(count);
+  return log();
 }
 
 describe('"web" opens the page the host asks for', () => {
@@ -56,9 +52,7 @@ describe('"web" opens the page the host asks for', () => {
     await open(V01, 'V01');
     await waitForRequest(app, '/front/bill', 1);
     await open(V01, 'V01');
-    await app.page.waitForTimeout(300);
-    expect(((await app.sim('requests', { path: '/front/bill' })) as any[]).length).toBe(1);
-
+    // A re-send for the same room loads nothing: the next room's load is the second one.
     await open(V02, 'V02');
     const bills = await waitForRequest(app, '/front/bill', 2);
     expect(bills.map((r) => r.body.MT_ID)).toEqual([V01, V02]);
@@ -117,24 +111,20 @@ test('"visible" logs in again with the saved account', async () => {
   // The fields take only the on-screen keypad: tap a field, then the keys.
   const type = async (field: number, text: string) => {
     await page.locator('.xl-login-field').nth(field).click();
-    for (const key of text) await page.locator('.xl-login-key', { hasText: new RegExp(`^${key}$`) }).click();
+    await typeOnKeypad(page, text);
   };
   await type(0, '13800000000');
   await type(1, '123456');
   await page.getByRole('button', { name: '手机号登录' }).click();
   await waitForRequest(app, '/oauth/login');
-  for (let i = 0; i < 50 && (await app.calls('loginSuccess')).length === 0; i += 1)
-    await page.waitForTimeout(100);
-  expect(await app.calls('loginSuccess')).toHaveLength(1);
+  await expect.poll(async () => (await app.calls('loginSuccess')).length, { timeout: 5000 }).toBe(1);
 
   await app.fire('visible');
   const logins = await waitForRequest(app, '/oauth/login', 2);
   expect(logins).toHaveLength(2);
   expect(logins[1].body).toEqual(logins[0].body);
   expect(logins[1].body).toMatchObject({ User: '13800000000', Password: '123456', Mac: 'AA:BB:CC:00:11:22' });
-  for (let i = 0; i < 50 && (await app.calls('loginSuccess')).length < 2; i += 1)
-    await page.waitForTimeout(100);
-  expect(await app.calls('loginSuccess')).toHaveLength(2);
+  await expect.poll(async () => (await app.calls('loginSuccess')).length, { timeout: 5000 }).toBe(2);
 });
 
 test('an event storm raises no error and moves no route', async () => {
@@ -142,6 +132,9 @@ test('an event storm raises no error and moves no route', async () => {
   const errors = watchErrors(app);
   await app.fire('web', { page: '/foliomanager', params: JSON.stringify({ MT_ID: V01, RoomName: 'V01' }) });
   await waitForRequest(app, '/front/bill');
+  // The hub's delayed hand-overs run on a clock the test moves, so that all of them have run
+  // before the checks, whatever the machine's speed.
+  await app.page.clock.install();
 
   // A fixed seed, so a failure can be replayed. "web" with a real page and "pause" move the
   // route by design, so the storm's "web" events name no page and it holds no "pause".
@@ -225,17 +218,24 @@ test('an event storm raises no error and moves no route', async () => {
         w.androidCallJs(name, payload);
         count += 1;
       }
-      await new Promise((r) => setTimeout(r, 20));
+      // Let the page run what the round started before the next one.
+      await new Promise((r) => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = r;
+        channel.port2.postMessage(null);
+      });
     }
-    await new Promise((r) => setTimeout(r, 800));
     return count;
   });
   expect(fired).toBe(3000);
+  await app.page.clock.runFor(2000);
   expect(await hashOf(app.page)).toBe('#/foliomanager-large');
   expect(await stateOf(app.page)).toEqual({ MT_ID: V01, RoomName: 'V01' });
   expect(errors).toEqual([]);
   // The folio page heard the storm's payment answers and reloaded.
-  expect(((await app.sim('requests', { path: '/front/bill' })) as any[]).length).toBeGreaterThan(1);
+  await expect
+    .poll(async () => ((await app.sim('requests', { path: '/front/bill' })) as any[]).length)
+    .toBeGreaterThan(1);
 
   // The hub still routes after the storm.
   await app.fire('pause');
@@ -243,4 +243,45 @@ test('an event storm raises no error and moves no route', async () => {
   await app.fire('web', { page: '/chepaidengji', params: JSON.stringify({ MT_ID: V02, RoomName: 'V02' }) });
   expect(await hashOf(app.page)).toBe('#/chepaidengji-large');
   await screenshot(app.page, 'hub-after-storm-tablet');
+});
+
+describe('"web" with bad ids, and again for the page shown', () => {
+  /** Waits until the start screen has registered itself as the receiver of host events. */
+  const ready = (app: AppHandle) =>
+    app.page.waitForFunction(
+      () =>
+        typeof (window as { callback?: { androidCallJs?: unknown } }).callback?.androidCallJs === 'function',
+    );
+  test('an id that is a record opens nothing', async () => {
+    const app = await openApp({ device: 'tablet', loggedIn: true });
+    const errors = watchErrors(app);
+    await ready(app);
+    await app.fire('web', {
+      page: '/chepaidengji',
+      params: JSON.stringify({ MT_ID: { id: V01 }, RoomName: 'V01' }),
+    });
+    await app.fire('web', { page: '/chepaidengji', params: JSON.stringify({ MT_ID: V02, RoomName: 'V02' }) });
+    // Only the good event moved the route and loaded the plates, with the id as text.
+    const lists = await waitForRequest(app, '/management/car/list');
+    expect(lists.map((r) => r.body.MT_ID)).toEqual([V02]);
+    expect((await app.calls('onWebPageChange')).map((c) => c.args[0])).toEqual(['/chepaidengji-large']);
+    expect(errors).toEqual([]);
+  });
+
+  test('a second "web" for the duty page shown keeps the region chosen on it', async () => {
+    const app = await openApp({ device: 'phone', loggedIn: true });
+    const { page } = app;
+    await ready(app);
+    await app.fire('web', { page: '/addzhitai', params: '{}' });
+    await page.getByRole('button', { name: '区域' }).click();
+    await page.locator('.adm-popover-menu-item', { hasText: 'B区' }).click();
+    await expect.poll(() => page.getByRole('button', { name: '区域' }).innerText()).toContain('B区');
+    await app.fire('web', { page: '/addzhitai', params: JSON.stringify({ MT_ID: V01 }) });
+    await app.fire('web', { page: '/addzhitai', params: '{}' });
+    // The region is still chosen: the page was not created again (that would ask for every room).
+    await app.fire('web', { page: '/chepaidengji', params: JSON.stringify({ MT_ID: V02, RoomName: 'V02' }) });
+    await waitForRequest(app, '/management/car/list');
+    const roomSets = (await app.sim('requests', { path: '/system/roomSet/list' })) as any[];
+    expect(roomSets.map((r) => r.body.RR_ID === '')).toEqual([true, false]);
+  });
 });

@@ -1,16 +1,24 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import { openApp, screenshot, setupBrowser, type AppHandle, type Device } from './harness';
+import {
+  longText,
+  nextFrames,
+  offScreen,
+  onScreen,
+  openApp,
+  screenshot,
+  setupBrowser,
+  typeOnKeypad,
+  untilStill,
+  type AppHandle,
+  type Device,
+} from './harness';
 
 setupBrowser();
 
 // The queue-ticket terminal (device code "17") in Chromium against the simulator and the fake
 // host: the login lands on the screen, tickets are drawn, signed in, skipped, called and given a
 // room, and the server's queue messages refresh it except while search results are shown.
-
-async function keypad(page: Page, text: string): Promise<void> {
-  for (const key of text) await page.locator(`.xl-login-key:text-is("${key}")`).click();
-}
 
 /** Logs in on a queue terminal; the start screen opens the queue screen itself. */
 async function openTerminal(
@@ -23,9 +31,9 @@ async function openTerminal(
   });
   const { page } = app;
   await page.locator('.xl-login-field').nth(0).click();
-  await keypad(page, '13800000000');
+  await typeOnKeypad(page, '13800000000');
   await page.locator('.xl-login-field').nth(1).click();
-  await keypad(page, '123456');
+  await typeOnKeypad(page, '123456');
   await page.getByRole('button', { name: '手机号登录' }).click();
   await page.waitForURL(/#\/paiweiquhao$/);
   await page.locator('.pw-row').first().waitFor();
@@ -112,11 +120,12 @@ describe('queue-ticket terminal', () => {
     await screenshot(page, 'paiweiquhao-phone-sign-in');
     // The question before a sign-in is deleted shows over the dialog; cancelling it keeps both.
     await signIn.getByRole('button', { name: '删除签到' }).click();
-    await page.getByText('是否确定删除签到？').waitFor();
-    await page.waitForTimeout(400);
+    const question = page.getByRole('dialog', { name: '删除' });
+    await question.getByText('是否确定删除签到？').waitFor();
+    await untilStill(question);
     await screenshot(page, 'paiweiquhao-phone-delete-sign-in');
-    await page.locator('.xl-confirm').getByText('取消', { exact: true }).click();
-    await page.locator('.xl-confirm').waitFor({ state: 'hidden' });
+    await question.getByRole('button', { name: '取消', exact: true }).click();
+    await question.waitFor({ state: 'hidden' });
     await signIn.getByRole('button', { name: '确定签到' }).click();
     await untilCalled(app, 'printPaiWeiQuHaoBill', 2);
     await expect.poll(() => sortNos(page)).toEqual(['B004', '015']);
@@ -149,11 +158,12 @@ describe('queue-ticket terminal', () => {
     await page.getByText('当前号：A007').waitFor();
 
     await row(page, 'A008').getByRole('button', { name: '过号' }).click();
-    await page.getByText('是否确定“序A008"过号？').waitFor();
+    const skip = page.getByRole('dialog', { name: '提示' });
+    await skip.getByText('是否确定“序A008"过号？').waitFor();
     // Let the box finish fading in before the picture.
-    await page.waitForTimeout(400);
+    await untilStill(skip);
     await screenshot(page, 'paiweiquhao-phone-skip');
-    await page.locator('.xl-confirm').getByText('确定', { exact: true }).click();
+    await skip.getByRole('button', { name: '确定', exact: true }).click();
     await expect.poll(() => sortNos(page)).not.toContain('A008');
     await page.getByRole('tab', { name: '已失效(3)' }).click();
     await row(page, 'A008').getByRole('button', { name: '开台' }).waitFor();
@@ -234,7 +244,8 @@ describe('queue-ticket terminal', () => {
     });
     const counts = (await requestsTo(app, '/management/booking/count2')).length;
     await app.fire('mqtt', { topic: '/msg/880000000000000001', msg: JSON.stringify({ Flag: '20' }) });
-    await page.waitForTimeout(400);
+    // The message is handled at once; a refresh would have been sent within these frames.
+    await nextFrames(page, 5);
     expect(await requestsTo(app, '/management/booking/count2')).toHaveLength(counts);
     expect(await row(page, 'A009').locator('.pw-row-state').textContent()).toBe('未签到');
 
@@ -263,5 +274,108 @@ describe('queue-ticket terminal', () => {
     await page.getByRole('dialog', { name: '开台' }).getByRole('button', { name: '选择' }).click();
     await page.getByRole('dialog', { name: '选择房台' }).locator('.pw-room').first().waitFor();
     await screenshot(page, 'paiweiquhao-tablet-pick-room');
+  });
+});
+
+describe.each(['phone', 'tablet'] as const)('the queue screen on the %s with the longest texts', (device) => {
+  test('nothing leaves the screen and the long question can be closed', async () => {
+    const app = await openTerminal(device);
+    const { page } = app;
+    const rows = [
+      {
+        YYPW_ID: '1',
+        YYPW_SortNo: 'A001',
+        YYPW_MobileNo: '13900000000',
+        YYPW_ManCount: longText(20, '人'),
+        YYPW_State: 3,
+        R_Name: longText(20, '豪'),
+      },
+      {
+        YYPW_ID: '2',
+        YYPW_SortNo: longText(10_000, '号'),
+        YYPW_MobileNo: '13900000001',
+        YYPW_ManCount: '1-3',
+        YYPW_State: 1,
+      },
+    ];
+    await app.sim('fault', {
+      path: '/management/booking/list',
+      raw: JSON.stringify({ err: 0, msg: '', data: rows }),
+    });
+    await page.evaluate(
+      ([venue, user]) => {
+        sessionStorage.setItem('CSName', venue);
+        sessionStorage.setItem('loginUser', JSON.stringify({ userName: user, userID: '900000000000000001' }));
+      },
+      [longText(20, '店'), longText(20, '张')] as const,
+    );
+    await page.getByRole('tab', { name: /^已失效/ }).click();
+    await page.getByText(longText(20, '豪')).waitFor();
+    expect(await offScreen(page)).toEqual([]);
+    await screenshot(page, `paiweiquhao-${device}-long`);
+
+    await page.getByRole('button', { name: '过号' }).click();
+    const question = page.getByRole('dialog', { name: '提示' });
+    await untilStill(question);
+    expect(await offScreen(page)).toEqual([]);
+    await screenshot(page, `paiweiquhao-${device}-long-skip`);
+    for (const name of ['取消', '确定'])
+      expect(await onScreen(question.getByRole('button', { name, exact: true }))).toBe(true);
+    await question.getByRole('button', { name: '取消', exact: true }).click();
+    await question.waitFor({ state: 'hidden' });
+    expect(await requestsTo(app, '/management/booking/cancel')).toHaveLength(0);
+  });
+});
+
+describe.each(['phone', 'tablet'] as const)('one tap, one request on the %s', (device) => {
+  test('every write button tapped twice within 30 ms sends one request', async () => {
+    const app = await openTerminal(device);
+    const { page } = app;
+    // 删除签到 and its confirm.
+    await row(page, 'A009').getByRole('button', { name: '签到' }).click();
+    const cancelIn = page.getByRole('dialog', { name: '排位签到' });
+    await untilStill(cancelIn);
+    await cancelIn.getByRole('button', { name: '删除签到' }).click();
+    const sure = page.getByRole('dialog', { name: '删除' });
+    await untilStill(sure);
+    await sure.getByRole('button', { name: '删除' }).dblclick();
+    await cancelIn.waitFor({ state: 'hidden' });
+    expect(await requestsTo(app, '/management/booking/update')).toHaveLength(1);
+
+    // 签到 then 确定签到.
+    await row(page, 'B004').getByRole('button', { name: '签到' }).click();
+    const signIn = page.getByRole('dialog', { name: '排位签到' });
+    await untilStill(signIn);
+    await signIn.getByRole('button', { name: '确定签到' }).dblclick();
+    await signIn.waitFor({ state: 'hidden' });
+    await untilCalled(app, 'printPaiWeiQuHaoBill', 1);
+    expect(await requestsTo(app, '/management/booking/update')).toHaveLength(2);
+
+    // 叫号, 过号 and 开台 on the signed-in tab.
+    await page.getByRole('tab', { name: /^已签到/ }).click();
+    await row(page, 'B004').waitFor();
+    await row(page, 'A008').getByRole('button', { name: '叫号' }).dblclick();
+    await untilCalled(app, 'playAudio', 1);
+    expect(await requestsTo(app, '/management/booking/call')).toHaveLength(1);
+
+    await row(page, 'A008').getByRole('button', { name: '过号' }).click();
+    const skip = page.getByRole('dialog', { name: '提示' });
+    await untilStill(skip);
+    await skip.getByRole('button', { name: '确定', exact: true }).dblclick();
+    await expect.poll(() => sortNos(page)).not.toContain('A008');
+    expect(await requestsTo(app, '/management/booking/cancel')).toHaveLength(1);
+
+    await row(page, 'A007').getByRole('button', { name: '开台' }).click();
+    const open = page.getByRole('dialog', { name: '开台' });
+    await open.getByText('13912345678').waitFor();
+    await open.getByRole('button', { name: '选择' }).click();
+    const picker = page.getByRole('dialog', { name: '选择房台' });
+    await untilStill(picker);
+    await picker.getByRole('button', { name: /^V04/ }).click();
+    await picker.getByRole('button', { name: /确定选择/ }).click();
+    await open.getByText('V04').waitFor();
+    await open.getByRole('button', { name: /确定开台/ }).dblclick();
+    await open.waitFor({ state: 'hidden' });
+    expect(await requestsTo(app, '/management/booking/checkIn2')).toHaveLength(1);
   });
 });

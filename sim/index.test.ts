@@ -38,6 +38,15 @@ describe('simulator checks what the backend checks', () => {
     expect((await sim.handle(post('/PROD/system/roomColor/get', M))).body).toMatchObject({ err: 0 });
   });
 
+  test('a dropped connection answers nothing and still logs the request', async () => {
+    const sim = createSim();
+    await sim.handle(post('/__sim/fault', { path: '/comm/sysDate', drop: true, times: 1 }));
+    const reply = await sim.handle(post('/PROD/comm/sysDate', {}));
+    expect(reply.dropped).toBe(true);
+    expect(sim.requests.map((r) => r.path)).toEqual(['/comm/sysDate']);
+    expect((await sim.handle(post('/PROD/comm/sysDate', {}))).dropped).toBeUndefined();
+  });
+
   test('logs what it received, by operation path', async () => {
     const sim = createSim();
     await sim.handle(post('/TEST/oauth/login', { ...M, C_Num: '1001', Password: '123456' }));

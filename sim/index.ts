@@ -121,7 +121,8 @@ export function createSim(): Sim {
           delayMs: body.delayMs,
           raw: body.raw,
           times: body.times,
-          drop: body.drop,
+          // `true` drops it before the backend runs the request.
+          drop: body.drop === true ? 'before' : body.drop,
         });
       return json(200, { ok: true, faults });
     }

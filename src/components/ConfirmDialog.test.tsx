@@ -1,6 +1,7 @@
 import { Globals } from '@react-spring/web';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { tapOutside } from '../test/queries';
 import { useRef, useState } from 'react';
 import {
   ConfirmDialog,
@@ -64,18 +65,17 @@ async function open(Dialog: (typeof dialogs)[number][1], prepare: Prepare) {
   await user.click(screen.getByText('提问'));
   return { onOk, user };
 }
-const dialogBox = () => document.querySelector('.xl-confirm') as HTMLElement;
-const isShown = () => dialogBox().style.display !== 'none';
+const dialogBox = () => screen.getByRole('dialog', { hidden: true });
+const isShown = () => screen.queryByRole('dialog') !== null;
 // Lets the kit finish its (skipped) open or close animation.
 const animationsEnd = () => act(async () => void (await new Promise((r) => setTimeout(r, 0))));
 
 describe.each(dialogs)('%s', (_, Dialog, sizeClass) => {
   test('a delete question: heading "删除", cells "取消" and "删除"; OK reports flag and row', async () => {
     const { onOk, user } = await open(Dialog, (d) => d.initPage('确认删除该酒水？', '', '删除', 2, row));
-    expect(dialogBox()).toHaveClass(sizeClass);
+    expect(dialogBox().parentElement).toHaveClass(sizeClass);
     expect(screen.getByText('确认删除该酒水？')).toBeInTheDocument();
-    const heading = dialogBox().querySelector('.xl-confirm-heading');
-    expect(heading).toHaveTextContent('删除');
+    expect(dialogBox()).toHaveAccessibleName('删除');
     expect(screen.getByRole('button', { name: '取消' })).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: '删除' }));
     expect(onOk).toHaveBeenCalledTimes(1);
@@ -84,7 +84,7 @@ describe.each(dialogs)('%s', (_, Dialog, sizeClass) => {
 
   test('empty labels read "取消" and "确定" under the heading "提示"', async () => {
     await open(Dialog, (d) => d.initPage('是否确认签到？', '', '', 0, row));
-    expect(dialogBox().querySelector('.xl-confirm-heading')).toHaveTextContent('提示');
+    expect(dialogBox()).toHaveAccessibleName('提示');
     expect(screen.getByRole('button', { name: '取消' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: '确定' })).toBeInTheDocument();
   });
@@ -100,11 +100,11 @@ describe.each(dialogs)('%s', (_, Dialog, sizeClass) => {
   });
 
   test('a tap outside leaves it open, and it draws no close mark', async () => {
-    const { user } = await open(Dialog, (d) => d.initPage('是否确认？', '', '', 1, row));
-    await user.click(document.querySelector('.adm-mask')!);
+    await open(Dialog, (d) => d.initPage('是否确认？', '', '', 1, row));
+    await tapOutside(dialogBox());
     await animationsEnd();
     expect(isShown()).toBe(true);
-    expect(document.querySelector('.adm-center-popup-close')).toBeNull();
+    expect(screen.queryByRole('button', { name: '关闭' })).toBeNull();
   });
 
   test('preparing again while shown replaces the question and both values at once', async () => {

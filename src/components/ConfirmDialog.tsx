@@ -1,12 +1,14 @@
-import { CenterPopup } from 'antd-mobile';
-import { useEffect, useRef, useState } from 'react';
-import { asText } from '../utils/same';
+import { useState } from 'react';
+import { readText } from '../services/readers';
+import { CenterDialog, DialogCells } from './CenterDialog';
+import { useDialogHandle } from './useDialogHandle';
 import './ConfirmDialog.css';
 
 // A yes/no box that serves every question of a page. The page prepares it with
 // initPage(title, cancelLabel, okLabel, flag, record), shows it by a flag it keeps, and gets
 // flag and record back on OK, so it knows which question and which row the answer is about.
-// The box never hides itself and a tap outside leaves it open; it draws no close mark.
+// The box never hides itself and a tap outside leaves it open; it draws no close mark. A long
+// question scrolls inside the box; the two cells stay in view.
 
 /** A value of the page's choosing that tells its questions apart. */
 export type ConfirmFlag = number | string;
@@ -36,13 +38,7 @@ interface Question<R> {
   record: R;
 }
 
-function ConfirmBox<R>({
-  onRef,
-  modalVisible,
-  handleModalVisible,
-  handleOk,
-  large,
-}: ConfirmDialogProps<R> & { large: boolean }) {
+function ConfirmBox<R>(props: ConfirmDialogProps<R> & { large: boolean }) {
   const [question, setQuestion] = useState<Question<R>>({
     title: '',
     cancelLabel: '',
@@ -50,57 +46,41 @@ function ConfirmBox<R>({
     flag: 0,
     record: {} as R,
   });
-  const handle = useRef<ConfirmDialogHandle<R>>({
+  const { props: latest } = useDialogHandle<ConfirmDialogProps<R>, ConfirmDialogHandle<R>>(props, () => ({
     initPage: (title, cancelLabel = '', okLabel = '', flag = 0, record = {} as R) =>
       setQuestion({
-        title: asText(title),
-        cancelLabel: asText(cancelLabel),
-        okLabel: asText(okLabel),
+        title: readText(title),
+        cancelLabel: readText(cancelLabel),
+        okLabel: readText(okLabel),
         flag,
         record,
       }),
-  });
-  const onRefAtMount = useRef(onRef);
-  useEffect(() => {
-    onRefAtMount.current?.(handle.current);
-  }, []);
+  }));
 
   return (
-    <CenterPopup
-      visible={modalVisible}
-      closeOnMaskClick={false}
-      showCloseButton={false}
-      className={`xl-confirm ${large ? 'xl-confirm-large' : 'xl-confirm-phone'}`}
-      bodyClassName="xl-confirm-body"
-      role="dialog"
+    <CenterDialog
+      visible={props.modalVisible}
+      title={question.okLabel === '删除' ? '删除' : '提示'}
+      className={`xl-confirm ${props.large ? 'xl-confirm-large' : 'xl-confirm-phone'}`}
+      footer={
+        <DialogCells
+          cancel={question.cancelLabel || '取消'}
+          ok={question.okLabel || '确定'}
+          onCancel={() => latest.current.handleModalVisible()}
+          onOk={() => latest.current.handleOk(question.flag, question.record)}
+        />
+      }
     >
-      <div className="xl-confirm-heading">{question.okLabel === '删除' ? '删除' : '提示'}</div>
       <div className="xl-confirm-title">{question.title}</div>
-      <div className="xl-confirm-footer">
-        <button
-          type="button"
-          className="xl-confirm-cell xl-confirm-cancel"
-          onClick={() => handleModalVisible()}
-        >
-          {question.cancelLabel || '取消'}
-        </button>
-        <button
-          type="button"
-          className="xl-confirm-cell xl-confirm-ok"
-          onClick={() => handleOk(question.flag, question.record)}
-        >
-          {question.okLabel || '确定'}
-        </button>
-      </div>
-    </CenterPopup>
+    </CenterDialog>
   );
 }
 
 /**
  * The phone layouts' confirm box (90% wide).
- * Example: <ConfirmDialog onRef={(d) => (confirm.current = d)} modalVisible={shown}
+ * Example: <ConfirmDialog onRef={confirm.onRef} modalVisible={shown}
  *   handleModalVisible={() => setShown(false)} handleOk={(flag, row) => ...} />, then
- *   confirm.current?.initPage('确认删除？', '', '删除', 2, row); setShown(true).
+ *   confirm.current()?.initPage('确认删除？', '', '删除', 2, row); setShown(true).
  */
 export function ConfirmDialog<R = Record<string, any>>(props: ConfirmDialogProps<R>) {
   return <ConfirmBox {...props} large={false} />;

@@ -42,9 +42,15 @@ export function HeadBar({
 }: HeadBarProps) {
   const leave = usePageExit();
   const logoUrl = logo ? (session.get('LogoUrl') ?? '') : '';
+  const titled = children === undefined && title !== undefined && title !== '';
   return (
     <header
-      className={['xl-headbar', large ? 'xl-headbar-large' : 'xl-headbar-phone', className]
+      className={[
+        'xl-headbar',
+        large ? 'xl-headbar-large' : 'xl-headbar-phone',
+        titled ? 'xl-headbar-titled' : '',
+        className,
+      ]
         .filter(Boolean)
         .join(' ')}
     >
@@ -53,7 +59,7 @@ export function HeadBar({
       ) : (
         <>
           <div className="xl-headbar-room">{roomName}</div>
-          {title !== undefined && title !== '' && <div className="xl-headbar-title">{title}</div>}
+          {titled && <div className="xl-headbar-title">{title}</div>}
         </>
       )}
       <div className="xl-headbar-right">

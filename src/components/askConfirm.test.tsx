@@ -1,45 +1,51 @@
 import { Globals } from '@react-spring/web';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { Dialog } from 'antd-mobile';
-import { afterEach, describe, expect, test } from 'vitest';
-import { askConfirm } from './askConfirm';
+import { describe, expect, test } from 'vitest';
+import { askConfirm, type ConfirmQuestion } from './askConfirm';
 
 Globals.assign({ skipAnimation: true });
 
-afterEach(() => act(() => Dialog.clear()));
-
+const ask = (content: string, options?: { closeOnMaskClick?: boolean }) => {
+  let asked: ConfirmQuestion | undefined;
+  act(() => {
+    asked = askConfirm(content, options);
+  });
+  return asked!;
+};
 const mask = () => document.querySelector('.adm-mask') as HTMLElement;
+const gone = (text: string) => waitFor(() => expect(screen.queryByText(text)).toBeNull());
 
 describe('askConfirm', () => {
   test.each([
     ['确定', true],
     ['取消', false],
   ])('"%s" answers %s and closes the box', async (label, expected) => {
-    const asked = askConfirm("你不需要'可乐'了吗？");
-    fireEvent.click(await screen.findByText(label));
+    const asked = ask("你不需要'可乐'了吗？");
+    expect(screen.getByRole('dialog', { name: '提示' })).toHaveTextContent("你不需要'可乐'了吗？");
+    fireEvent.click(screen.getByRole('button', { name: label }));
     await expect(asked.answer).resolves.toBe(expected);
-    await waitFor(() => expect(screen.queryByText("你不需要'可乐'了吗？")).toBeNull());
+    await gone("你不需要'可乐'了吗？");
   });
 
-  test.each([
-    [true, false],
-    [false, undefined],
-  ])('a tap outside with closeOnMaskClick %s', async (closeOnMaskClick, expected) => {
-    const asked = askConfirm('是否确认挂单先出品？', { closeOnMaskClick });
-    await screen.findByText('是否确认挂单先出品？');
+  test('a tap outside with closeOnMaskClick answers false and closes the box', async () => {
+    const asked = ask('是否确认挂单先出品？', { closeOnMaskClick: true });
     fireEvent.click(mask());
-    const settled = await Promise.race([
-      asked.answer,
-      new Promise((r) => setTimeout(() => r(undefined), 50)),
-    ]);
-    expect(settled).toBe(expected);
+    await expect(asked.answer).resolves.toBe(false);
+    await gone('是否确认挂单先出品？');
+  });
+
+  test('a tap outside without closeOnMaskClick leaves the question open and unanswered', async () => {
+    const asked = ask('是否确认挂单先出品？');
+    fireEvent.click(mask());
+    // Still open: the user can answer, and the answer is the first one given.
+    fireEvent.click(screen.getByRole('button', { name: '确定' }));
+    await expect(asked.answer).resolves.toBe(true);
   });
 
   test('close answers false and takes the box away (the page is leaving)', async () => {
-    const asked = askConfirm('是否确认挂单先出品？');
-    await screen.findByText('是否确认挂单先出品？');
+    const asked = ask('是否确认挂单先出品？');
     act(() => asked.close());
     await expect(asked.answer).resolves.toBe(false);
-    await waitFor(() => expect(screen.queryByText('是否确认挂单先出品？')).toBeNull());
+    await gone('是否确认挂单先出品？');
   });
 });

@@ -468,3 +468,42 @@ test.each([
 ])('the payload %j reads as %j', (json, expected) => {
   expect(parsePayload(json)).toEqual(expected);
 });
+
+describe('ids and pages the host may send badly', () => {
+  test.each([
+    ['a record', { MT_ID: { id: MT }, RoomName: 'V01' }],
+    ['a list', { MT_ID: [MT] }],
+    ['true', { VCM_ID: true }],
+  ])('a "web" whose id is %s is ignored, never sent on as text', (_name, params) => {
+    at('/', {});
+    const go = vi.spyOn(navigation, 'go');
+    const reopen = vi.spyOn(navigation, 'reopen');
+    fire('web', { page: '/chepaidengji', params: JSON.stringify(params) });
+    at('/chepaidengji', { MT_ID: MT });
+    fire('web', { page: '/chepaidengji', params: JSON.stringify(params) });
+    expect(go).not.toHaveBeenCalled();
+    expect(reopen).not.toHaveBeenCalled();
+  });
+
+  test('an id given as a number is read as its text', () => {
+    session.set('bIsMobileDevice', '1');
+    at('/chepaidengji', { MT_ID: '300000000000001' });
+    const reopen = vi.spyOn(navigation, 'reopen');
+    fire('web', { page: '/chepaidengji', params: '{"MT_ID":300000000000001}' });
+    expect(reopen).not.toHaveBeenCalled();
+    fire('web', { page: '/chepaidengji', params: '{"MT_ID":300000000000002}' });
+    expect(reopen).toHaveBeenCalledWith('/chepaidengji', { MT_ID: 300000000000002 });
+  });
+
+  test.each([
+    ['/paiweiquhao', '/paiweiquhao'],
+    ['/addzhitai', '/addzhitai-large'],
+  ])('a second "web" for %s, shown, keeps the page and its state', (page, shown) => {
+    at(shown, {});
+    const reopen = vi.spyOn(navigation, 'reopen');
+    fire('web', { page, params: JSON.stringify({ MT_ID: MT }) });
+    fire('web', { page, params: '{}' });
+    expect(reopen).not.toHaveBeenCalled();
+    expect(navigation.current()).toEqual({ path: shown, state: {} });
+  });
+});

@@ -126,11 +126,20 @@ function callHandle(name: HandleName, method: string, ...args: unknown[]): void 
 const textOf = (value: unknown): string =>
   typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 
+const RECORD_IDS = ['MT_ID', 'VCM_ID'] as const;
+
+/** An id the host sent that is neither a text nor a number (a record, a list, `true`). */
+const hasBadId = (state: RouteState): boolean =>
+  RECORD_IDS.some((field) => state[field] != null && textOf(state[field]) === '' && state[field] !== '');
+
+// Pages that read no route state: a second "web" for them never creates them anew.
+const STATELESS_PAGES = new Set(['paiweiquhao', 'addzhitai']);
+
 /** The record a route state names: the same page with another of these is another page. */
 function namesAnotherRecord(shown: RouteState, next: RouteState): boolean {
   // Only what the new state names counts: a re-send that leaves a field out is the same page.
   const differs = (field: 'MT_ID' | 'VCM_ID') =>
-    asText(next[field]) !== '' && !same(shown[field], next[field]);
+    textOf(next[field]) !== '' && !same(shown[field], next[field]);
   if (differs('MT_ID') || differs('VCM_ID')) return true;
   return next.cartItem != null && JSON.stringify(shown.cartItem ?? null) !== JSON.stringify(next.cartItem);
 }
@@ -178,6 +187,8 @@ export function createHostEventHandler(screen: StartScreenApi, app: HubSurroundi
     const page = payload.page;
     if (typeof page !== 'string' || page === '') return;
     const state = parsePayload(payload.params ?? '');
+    // An id that is not a text or a number would be sent on as "[object Object]".
+    if (hasBadId(state)) return;
     if (page === '/') {
       screen.showLoginPanel();
       return;
@@ -192,6 +203,7 @@ export function createHostEventHandler(screen: StartScreenApi, app: HubSurroundi
     // The page shown keeps its state, unless the host now asks for another room's folio,
     // another member or another flower line: then it is created anew, so that no one acts on
     // the previous record.
+    if (STATELESS_PAGES.has(pageName(target))) return;
     if (namesAnotherRecord(app.current().state, state)) app.reopen(target, state);
   };
 

@@ -1,4 +1,5 @@
 import { defineModel, passThrough } from '../app/container';
+import { readList } from '../services/readers';
 import type { ApiResult } from '../services/types';
 import { asText, same } from '../utils/same';
 
@@ -29,8 +30,8 @@ export const ALL_TYPES: DutyChoice = { value: '', name: '全部类别' };
 
 type Row = Record<string, unknown>;
 
-const rowsOf = (reply: ApiResult | undefined): Row[] =>
-  reply && Array.isArray(reply.data) ? reply.data.filter((r): r is Row => !!r && typeof r === 'object') : [];
+// Rows that are no records (null, a number, a list) are skipped.
+const rowsOf = (reply: ApiResult | undefined): Row[] => readList(reply?.data);
 
 const choices = (all: DutyChoice, reply: ApiResult, id: string, name: string): DutyChoice[] => [
   all,

@@ -44,3 +44,43 @@ export async function spoilList(
       : Object.fromEntries(rows.map((row, i) => [String(i), row]));
   await kit.control('fault', { path, times, raw: JSON.stringify({ ...reply, [key]: spoilt }) });
 }
+
+// The same faults as records, for tables that name their columns.
+
+export interface WriteFault {
+  name: string;
+  /** The body of a `fault` control, without its path. */
+  fault: Record<string, unknown>;
+  /** The failure text the page shows. */
+  shown: string;
+}
+
+export const WRITE_FAULT_CASES: WriteFault[] = WRITE_FAULTS.map(([name, fault, shown]) => ({
+  name,
+  fault,
+  shown,
+}));
+
+/** A list reply made bad from a good one: its rows with junk among them, or not a list at all. */
+export interface ListFaultCase {
+  name: string;
+  spoil(good: { data?: unknown[] }): unknown;
+  /** True when the good rows still show (the junk is skipped). */
+  keepsRows: boolean;
+}
+
+export const LIST_FAULT_CASES: ListFaultCase[] = [
+  {
+    name: 'a null row and rows that are no records',
+    spoil: (good) => ({ ...good, data: [null, ...(good.data ?? []), 7, 'x', [1]] }),
+    keepsRows: true,
+  },
+  {
+    name: 'a list given as a record',
+    spoil: (good) => ({ ...good, data: Object.fromEntries((good.data ?? []).map((r, i) => [i, r])) }),
+    keepsRows: false,
+  },
+];
+
+/** The `fault` control body that answers `path` once with `reply` as it stands. */
+export const answerOnce = (path: string, reply: unknown) => ({ path, raw: JSON.stringify(reply), times: 1 });

@@ -156,8 +156,7 @@ export const messageText = (): string => shownMessage();
 /** Waits until the message box shows exactly `text`. */
 export const expectMessage = (text: string) => waitFor(() => expect(shownMessage()).toBe(text));
 
-/** The texts of the toasts on screen. */
-// The kit's toast mask is always aria-hidden, so its status is read among hidden nodes too.
+/** The texts of the toasts on screen (the kit marks its toast layer hidden from assistive tools). */
 export const toastTexts = (): string[] =>
   screen.queryAllByRole('status', { hidden: true }).map((e) => e.textContent ?? '');
 

@@ -77,24 +77,6 @@ describe('overlays asked for before their code arrived', () => {
     act(() => box.closeMessageBox());
   });
 
-  test('a confirm shows and answers once the kit is here', async () => {
-    const { askConfirm } = await import('../components/askConfirm');
-    const asked = askConfirm('是否确认退单？');
-    await arrive();
-    expect(screen.getByText('是否确认退单？')).toBeInTheDocument();
-    await tapOk();
-    await expect(asked.answer).resolves.toBe(true);
-  });
-
-  test('a confirm closed before the kit arrived answers false and never shows', async () => {
-    const { askConfirm } = await import('../components/askConfirm');
-    const asked = askConfirm('是否确认退单？');
-    asked.close();
-    await expect(asked.answer).resolves.toBe(false);
-    await arrive();
-    expect(screen.queryByText('是否确认退单？')).toBeNull();
-  });
-
   test('the login page confirm waits for the kit too', async () => {
     const { Modal } = await import('./overlays');
     const answer = Modal.confirm({ title: '是否确认重置密码？', content: '新密码会推送到公众号中' });

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
+import '../../test/kitEnv';
 import type { KeypadValue } from './core';
 import { KeypadNumberInput, type KeypadNumberInputProps } from './KeypadNumberInput';
 

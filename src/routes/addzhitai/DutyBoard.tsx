@@ -33,7 +33,12 @@ export function DutyBoard({ ctl, columns }: DutyBoardProps) {
         />
       </div>
       <div className="xl-duty-grid-wrap">
-        <div className="xl-duty-grid" style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}>
+        <div
+          className="xl-duty-grid"
+          role="group"
+          aria-label="房台"
+          style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}
+        >
           {gridCells(ctl.rooms, columns).map((room, i) =>
             room ? (
               <button

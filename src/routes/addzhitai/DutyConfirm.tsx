@@ -1,7 +1,8 @@
-import { Dialog, useConfig } from 'antd-mobile';
+import { useConfig } from 'antd-mobile';
+import { CenterDialog, DialogCells } from '../../components/CenterDialog';
 
-// The kit's confirm box, drawn from the page's state so that it goes with the page: cancel on
-// the left, the bold OK on the right, in the kit's own words.
+// The confirm box of a registration, drawn from the page's state so that it goes with the
+// page: the question as its title, cancel on the left and OK on the right, in the kit's words.
 
 export interface DutyConfirmProps {
   title: string;
@@ -13,18 +14,18 @@ export interface DutyConfirmProps {
 export function DutyConfirm({ title, visible, onCancel, onOk }: DutyConfirmProps) {
   const { locale } = useConfig();
   return (
-    <Dialog
+    <CenterDialog
       visible={visible}
       title={title}
-      content=""
       className="xl-duty-confirm"
-      onClose={onCancel}
-      actions={[
-        [
-          { key: 'cancel', text: locale.common.cancel, onClick: onCancel },
-          { key: 'confirm', text: locale.common.confirm, bold: true, onClick: onOk },
-        ],
-      ]}
+      footer={
+        <DialogCells
+          cancel={locale.common.cancel}
+          ok={locale.common.confirm}
+          onCancel={onCancel}
+          onOk={onOk}
+        />
+      }
     />
   );
 }

@@ -1,57 +1,43 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { act, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 import { FOLIO } from '../../../sim/domains/venue';
-import { closeMessageBox } from '../../components/messageBox';
 import { session } from '../../services/sessionStore';
-import { installFakeBridge, removeFakeBridge, setupSim, type SimHarness } from '../../test/sim';
+import '../../test/kitEnv';
+import { messageText, renderPage, settle, setupPageKit, type User } from '../../test/kit';
+import { untilQuiet, watchAnswers } from '../../test/quiet';
 import { AddZhiTaiLargePage } from './AddZhiTaiLargePage';
 import { AddZhiTaiPage } from './AddZhiTaiPage';
 import { gridCells } from './useAddZhiTai';
 
-let h: SimHarness;
-let host: ReturnType<typeof installFakeBridge>;
+const kit = setupPageKit();
+const quiet = watchAnswers(kit);
+const control = kit.control;
+afterEach(() => vi.useRealTimers());
 
-beforeEach(() => {
-  h = setupSim();
-  host = installFakeBridge();
-  window.location.hash = '#/addzhitai';
-});
-afterEach(() => {
-  act(() => closeMessageBox());
-  removeFakeBridge();
-});
-
-const control = (name: string, body: unknown) => h.sim.control(name, body);
-
-const roomNames = () =>
-  Array.from(document.querySelectorAll('.xl-duty-room:not(.xl-duty-room-blank)')).map((e) => e.textContent);
-
-// The kit's pop-ups animate in with pointer events off; a user taps once they are shown.
-const newUser = () => userEvent.setup({ pointerEventsCheck: 0 });
+const grid = () => screen.getByRole('group', { name: '房台' });
+const roomButtons = () => within(grid()).queryAllByRole('button');
+const roomNames = () => roomButtons().map((e) => e.textContent);
 
 async function openPage(Page = AddZhiTaiPage, rooms = 12) {
-  const user = newUser();
-  render(<Page />);
-  await waitFor(() => expect(roomNames()).toHaveLength(rooms));
+  const { user } = renderPage(Page, '/addzhitai');
+  await untilQuiet(quiet, () => expect(roomNames()).toHaveLength(rooms));
   return user;
 }
 
-async function chooseFrom(user: ReturnType<typeof userEvent.setup>, cell: '区域' | '类别', entry: string) {
+async function chooseFrom(user: User, cell: '区域' | '类别', entry: string) {
   await user.click(screen.getByRole('button', { name: cell }));
-  await user.click(await screen.findByText(entry, { selector: '.adm-popover-menu-item-text' }));
+  // The entry of the open menu (the cell itself shows the chosen entry's name too).
+  await user.click(await screen.findByText(entry, { ignore: 'script, style, button *' }));
 }
-
-const messageText = () => document.querySelector('.xl-message-box-text')?.textContent ?? '';
 
 describe('duty registration page', () => {
   test('on mount it loads the choices and every room in service, coloured with RC_0', async () => {
     session.set('RC_0', '#fdf2e0');
     await openPage();
-    expect(h.requestsTo('/system/region/list')).toHaveLength(1);
-    expect(h.requestsTo('/system/roomType/list')).toHaveLength(1);
-    expect(h.requestsTo('/front/duty/can/reg')[0].query).toEqual({ page: '1', size: '-1' });
-    const [roomSet] = h.requestsTo('/system/roomSet/list');
+    expect(kit.h.requestsTo('/system/region/list')).toHaveLength(1);
+    expect(kit.h.requestsTo('/system/roomType/list')).toHaveLength(1);
+    expect(kit.h.requestsTo('/front/duty/can/reg')[0].query).toEqual({ page: '1', size: '-1' });
+    const [roomSet] = kit.h.requestsTo('/system/roomSet/list');
     expect(roomSet.query).toEqual({ page: '1', size: '-1' });
     expect(roomSet.body).toMatchObject({ R_StopFlag: 0, RR_ID: '', RT_ID: '' });
     expect(roomNames()).toEqual([
@@ -77,7 +63,7 @@ describe('duty registration page', () => {
     const user = await openPage();
     await chooseFrom(user, '区域', 'B区');
     await waitFor(() => expect(roomNames()).toEqual(['B01', 'B02', 'B03', 'B04']));
-    expect(h.requestsTo('/system/roomSet/list').at(-1)?.body).toMatchObject({
+    expect(kit.bodies('/system/roomSet/list').at(-1)).toMatchObject({
       RR_ID: '220000000000000002',
       RT_ID: '',
     });
@@ -88,7 +74,7 @@ describe('duty registration page', () => {
     expect(screen.getByText('B01')).toHaveAttribute('aria-pressed', 'false');
     await user.click(screen.getByRole('button', { name: '确定值台' }));
     expect(messageText()).toBe('请先选择房台！');
-    expect(h.requestsTo('/front/duty/reg')).toHaveLength(0);
+    expect(kit.h.requestsTo('/front/duty/reg')).toHaveLength(0);
   });
 
   test.each([
@@ -103,8 +89,8 @@ describe('duty registration page', () => {
     if (room) await user.click(screen.getByText(room));
     await user.click(screen.getByRole('button', { name: '确定值台' }));
     expect(messageText()).toBe(text);
-    expect(document.querySelector('.xl-duty-confirm')).toBeNull();
-    expect(h.requestsTo('/front/duty/reg')).toHaveLength(0);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(kit.h.requestsTo('/front/duty/reg')).toHaveLength(0);
   });
 
   test('cancelling the confirm sends nothing and keeps the room; OK registers once and leaves', async () => {
@@ -114,7 +100,7 @@ describe('duty registration page', () => {
     const box = await screen.findByRole('dialog');
     expect(within(box).getByText('你将为V05房值台，是否确认？')).toBeInTheDocument();
     await user.click(within(box).getByText('取消'));
-    expect(h.requestsTo('/front/duty/reg')).toHaveLength(0);
+    expect(kit.h.requestsTo('/front/duty/reg')).toHaveLength(0);
     expect(screen.getByText('V05')).toHaveAttribute('aria-pressed', 'true');
 
     await user.click(screen.getByRole('button', { name: '确定值台' }));
@@ -125,14 +111,14 @@ describe('duty registration page', () => {
       ok.click();
       ok.click();
     });
-    await waitFor(() => expect(host.callsOf('back')).toHaveLength(1));
-    expect(h.requestsTo('/front/duty/reg').map((r) => r.body.MT_ID)).toEqual([FOLIO.V05]);
+    await untilQuiet(quiet, () => expect(kit.host.callsOf('back')).toHaveLength(1));
+    expect(kit.bodies('/front/duty/reg').map((b) => b.MT_ID)).toEqual([FOLIO.V05]);
     expect(window.location.hash).toBe('#/');
   });
 
   test('a refused registration shows the reply in the message box and stays', async () => {
     const user = await openPage();
-    h.sim.db.duty.lines.push({
+    kit.h.sim.db.duty.lines.push({
       ZT_ID: 'x',
       MT_ID: FOLIO.V01,
       R_ID: '200000000000000001',
@@ -142,18 +128,20 @@ describe('duty registration page', () => {
     await user.click(screen.getByRole('button', { name: '确定值台' }));
     await user.click(within(await screen.findByRole('dialog')).getByText('确定'));
     await waitFor(() => expect(messageText()).toBe('您已在V01房值台，无需重复登记！'));
-    expect(host.callsOf('back')).toHaveLength(0);
+    expect(kit.host.callsOf('back')).toHaveLength(0);
     expect(window.location.hash).toBe('#/addzhitai');
   });
 
   test('the answer of an older, slower room load does not replace the latest', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
     await control('fault', { path: '/system/roomSet/list', delayMs: 150, times: 1 });
-    const user = newUser();
-    render(<AddZhiTaiPage />);
+    const { user } = renderPage(AddZhiTaiPage, '/addzhitai');
     await chooseFrom(user, '区域', 'B区');
     await waitFor(() => expect(roomNames()).toEqual(['B01', 'B02', 'B03', 'B04']));
-    await new Promise((r) => setTimeout(r, 250));
-    expect(h.requestsTo('/system/roomSet/list')).toHaveLength(2);
+    // The older answer, held 150 ms by the simulator, arrives and is dropped.
+    await settle(300);
+    await settle();
+    expect(kit.h.requestsTo('/system/roomSet/list')).toHaveLength(2);
     expect(roomNames()).toEqual(['B01', 'B02', 'B03', 'B04']);
   });
 
@@ -167,10 +155,11 @@ describe('duty registration page', () => {
       const user = await openPage(Page, 11);
       await chooseFrom(user, '区域', 'A区');
       await waitFor(() => expect(roomNames()).toEqual(['V01', 'V02', 'V03', 'V04', 'V05', 'V06', 'V07']));
-      const blank = document.querySelectorAll('.xl-duty-room-blank');
+      const blank = Array.from(grid().children).filter((c) => !roomButtons().includes(c as HTMLElement));
       expect(blank).toHaveLength(blanks);
+      expect(blank.every((c) => c.textContent === '')).toBe(true);
       await user.click(blank[0]);
-      expect(document.querySelector('[aria-pressed="true"]')).toBeNull();
+      expect(roomButtons().filter((b) => b.getAttribute('aria-pressed') === 'true')).toEqual([]);
     },
   );
 });
@@ -181,9 +170,11 @@ test.each([
 ])('$name head: room slot "$room", title $title, logo $logo', async ({ Page, room, title, logo }) => {
   session.set('LogoUrl', 'https://files.example.cn/2024/01/01/logo.png');
   await openPage(Page);
-  expect(document.querySelector('.xl-headbar-room')?.textContent).toBe(room);
-  expect(document.querySelector('.xl-headbar-title')?.textContent ?? null).toBe(title);
-  expect(document.querySelector('.xl-headbar-logo') !== null).toBe(logo);
+  const head = screen.getByRole('banner');
+  // Phone: an empty room slot, then the title; tablet: the text in the room slot, no title.
+  // (Which slot holds the text is the head bar's own test.)
+  expect(head.textContent).toBe(`${room}${title ?? ''}返回`);
+  expect(head.querySelector('img') !== null).toBe(logo);
   expect(screen.getByRole('button', { name: /返回/ })).toBeInTheDocument();
 });
 

@@ -1,11 +1,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { dispatch, useBusy, useModel } from '../../app/app';
+import { dispatch, useModel } from '../../app/app';
 import { leavePage } from '../../app/navigation';
+import { request, useAlive, useGuardedAction, useLatestLoad } from '../../app/requests';
 import { error, info } from '../../components/messageBox';
 import type { AddZhiTaiState, DutyChoice, DutyRoom } from '../../models/addzhitai';
+import { readColour, readId, readRows, readText } from '../../services/readers';
+import { failureText, replyFailed } from '../../services/result';
 import { session } from '../../services/sessionStore';
 import type { ApiResult } from '../../services/types';
-import { asText, same } from '../../utils/same';
+import { same } from '../../utils/same';
 
 // Duty registration: the staff member narrows the rooms by region and type, picks one and
 // registers as its attendant on the room's open folio.
@@ -18,14 +21,21 @@ export function gridCells(rooms: DutyRoom[], columns: number): (DutyRoom | null)
   return [...rooms, ...Array<null>(rest === 0 ? 0 : columns - rest).fill(null)];
 }
 
+/** The rooms of a room-set reply: rows that are no records are skipped, ids read as text. */
+export const readDutyRooms = (data: unknown): DutyRoom[] =>
+  readRows<DutyRoom>(data, { text: ['R_ID', 'R_Name'] }).map((room) =>
+    room.MT_ID === undefined ? room : { ...room, MT_ID: readId(room.MT_ID) },
+  );
+
+/** The room cells' colour: the venue's `RC_0` when it is a colour, else white. */
+export const roomColourOf = (stored: unknown): string => readColour(stored, '#ffffff');
+
 const pick = (list: DutyChoice[], index: number): DutyChoice =>
   list[index] ?? list[0] ?? { value: '', name: '' };
 
 export function useAddZhiTai() {
   const regions = useModel<AddZhiTaiState, DutyChoice[]>('addzhitai', (s) => s.roomRegionList);
   const types = useModel<AddZhiTaiState, DutyChoice[]>('addzhitai', (s) => s.roomTypeList);
-  const loading = useBusy('addzhitai/getCanRegDutyList');
-  const registering = useBusy('addzhitai/regDuty');
 
   const [regionIndex, setRegionIndex] = useState(0);
   const [typeIndex, setTypeIndex] = useState(0);
@@ -33,36 +43,30 @@ export function useAddZhiTai() {
   const [rooms, setRooms] = useState<DutyRoom[]>([]);
   const [chosen, setChosen] = useState<DutyRoom | null>(null);
   const [asking, setAsking] = useState<DutyRoom | null>(null);
-  const [roomColor] = useState(() => session.get('RC_0') || '#ffffff');
-
-  const loadSeq = useRef(0);
-  // Set from the confirm box's opening until it is cancelled or the registration answers.
-  const busyRef = useRef(false);
-  const sendingRef = useRef(false);
-  const mounted = useRef(true);
+  // The stored colour becomes a style: only a colour is used.
+  const [roomColor] = useState(() => roomColourOf(session.get('RC_0')));
 
   // Loads may overlap when the choices change quickly: only the latest answer is drawn.
-  const loadRooms = useCallback((region: DutyChoice, type: DutyChoice) => {
-    const seq = ++loadSeq.current;
-    void dispatch({
-      type: 'addzhitai/getCanRegDutyList',
-      params: { RR_ID: region.value, RT_ID: type.value },
-      callback: (r: ApiResult) => {
-        if (seq !== loadSeq.current) return;
-        setRooms(Array.isArray(r.data) ? (r.data as DutyRoom[]) : []);
-      },
-    });
-  }, []);
+  const { run: loadRoomSet, busy: loading } = useLatestLoad();
+  // From the confirm box's opening until it is cancelled or the registration answers.
+  const register = useGuardedAction();
+  const alive = useAlive();
+
+  const loadRooms = useCallback(
+    (region: DutyChoice, type: DutyChoice) => {
+      void loadRoomSet<ApiResult>(
+        'addzhitai/getCanRegDutyList',
+        { RR_ID: region.value, RT_ID: type.value },
+        (r) => setRooms(readDutyRooms(r.data)),
+      );
+    },
+    [loadRoomSet],
+  );
 
   useEffect(() => {
-    mounted.current = true;
     void dispatch({ type: 'addzhitai/init' });
     // Index 0 is the all entry in both lists from the start, so this need not wait for init.
     loadRooms({ value: '', name: '' }, { value: '', name: '' });
-    return () => {
-      mounted.current = false;
-      loadSeq.current += 1;
-    };
   }, [loadRooms]);
 
   const choose = (kind: ChoiceKind, index: number) => {
@@ -75,44 +79,46 @@ export function useAddZhiTai() {
     loadRooms(pick(regions, region), pick(types, type));
   };
 
+  // The guard is taken when the question opens and given back on cancel or on the answer:
+  // a second tap on "确定值台" or on OK sends nothing more.
+  const release = useRef<(() => void) | null>(null);
+
   const confirmDuty = () => {
-    if (busyRef.current) return;
+    if (register.running()) return;
     if (!chosen) {
       info('请先选择房台！');
       return;
     }
-    if (asText(chosen.MT_ID) === '') {
+    if (readId(chosen.MT_ID) === '') {
       info('当前房台还未开台或不是消费中，请与总台确认！');
       return;
     }
-    busyRef.current = true;
+    const done = register.take();
+    if (!done) return;
+    release.current = done;
     setAsking(chosen);
   };
 
   const cancelAsk = () => {
-    busyRef.current = false;
+    release.current?.();
+    release.current = null;
     setAsking(null);
   };
 
   const okAsk = () => {
     const room = asking;
-    // A second tap on OK before the box has gone sends nothing more.
-    if (!room || sendingRef.current) return;
-    sendingRef.current = true;
+    const done = release.current;
+    if (!room || !done) return;
+    release.current = null;
     setAsking(null);
-    void dispatch({
-      type: 'addzhitai/regDuty',
-      params: { MT_ID: asText(room.MT_ID) },
-      callback: (r: ApiResult) => {
-        sendingRef.current = false;
-        busyRef.current = false;
-        if (r.msg) {
-          error(r.msg);
-          return;
-        }
-        // Once the page is gone (the host sent the user elsewhere) there is nothing to leave.
-        if (mounted.current) leavePage();
-      },
+    void request('addzhitai/regDuty', { MT_ID: readId(room.MT_ID) }).then((r) => {
+      done();
+      if (!alive()) return;
+      if (replyFailed(r)) {
+        error(failureText(r));
+        return;
+      }
+      leavePage();
     });
   };
 
@@ -131,9 +137,9 @@ export function useAddZhiTai() {
     chooseRoom: (room: DutyRoom) => setChosen(room),
     roomColor,
     confirmDuty,
-    registering,
+    registering: register.busy && asking === null,
     asking,
-    askTitle: asking ? `你将为${asText(asking.R_Name)}房值台，是否确认？` : '',
+    askTitle: asking ? `你将为${readText(asking.R_Name)}房值台，是否确认？` : '',
     cancelAsk,
     okAsk,
   };

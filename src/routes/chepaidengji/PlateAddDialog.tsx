@@ -1,26 +1,14 @@
-import { Modal } from 'antd-mobile';
-import {
-  BOARDS,
-  DELETE_KEY,
-  PLATE_MAX,
-  boardRows,
-  cellMarks,
-  type Board,
-  type PlateEntry,
-} from './plateKeyboard';
+import { CenterDialog, DialogCells } from '../../components/CenterDialog';
+import { BOARDS, DELETE_KEY, PLATE_MAX, boardRows, cellMarks, type Board } from './plateKeyboard';
+import { usePlateAdd, type PlateAddProps } from './usePlateAdd';
 
-// The add dialog: the eight plate cells and the keyboard with its three boards. It draws only;
-// the page's controller owns the typed text and the board.
+// The add dialog: the eight plate cells and the keyboard with its three boards. The page keys
+// it by its opening, so each opening starts from an empty text on the 汉字 board.
 
-export interface PlateAddDialogProps {
+export interface PlateAddDialogProps extends PlateAddProps {
   visible: boolean;
-  entry: PlateEntry;
   /** Tablet size: 450 px wide and centred; the phone's is 95% wide near the top. */
   large?: boolean;
-  onKey(key: string): void;
-  onBoard(board: Board): void;
-  onCancel(): void;
-  onOk(): void;
 }
 
 // The delete key's mark, a white X on a dark square, drawn so that it shows on devices whose
@@ -34,91 +22,76 @@ function DeleteGlyph() {
   );
 }
 
-export function PlateAddDialog({
-  visible,
-  entry,
-  large,
-  onKey,
-  onBoard,
-  onCancel,
-  onOk,
-}: PlateAddDialogProps) {
+export function PlateAddDialog({ visible, large, save, onClose }: PlateAddDialogProps) {
+  const { entry, tapKey: onKey, showBoard: onBoard, submit } = usePlateAdd({ save, onClose });
   const marks = cellMarks(entry.chars.length);
   return (
-    <Modal
+    <CenterDialog
       visible={visible}
       title="新增车牌登记"
-      closeOnMaskClick={false}
-      showCloseButton
-      onClose={onCancel}
+      closable
+      onClose={onClose}
       destroyOnClose
       className={`xl-plate-dialog ${large ? 'xl-plate-dialog-large' : 'xl-plate-dialog-phone'}`}
-      content={
-        <div className="xl-plate">
-          <div className="xl-plate-heading">车牌号码</div>
-          <div className="xl-plate-cells" data-testid="plate-cells">
-            {Array.from({ length: PLATE_MAX }, (_, i) => (
-              <span
-                key={i}
-                className={[
-                  'xl-plate-cell',
-                  i === PLATE_MAX - 1 ? 'xl-plate-cell-eighth' : '',
-                  marks[i] ? `xl-plate-cell-${marks[i]}` : '',
-                ]
-                  .filter(Boolean)
-                  .join(' ')}
-              >
-                {entry.chars[i] ?? ''}
-              </span>
+      footer={<DialogCells cancel="取消" ok="确定" onCancel={onClose} onOk={submit} />}
+    >
+      <div className="xl-plate">
+        <div className="xl-plate-heading">车牌号码</div>
+        <div className="xl-plate-cells" role="group" aria-label="已输入车牌">
+          {Array.from({ length: PLATE_MAX }, (_, i) => (
+            <span
+              key={i}
+              data-mark={marks[i] || undefined}
+              className={[
+                'xl-plate-cell',
+                i === PLATE_MAX - 1 ? 'xl-plate-cell-eighth' : '',
+                marks[i] ? `xl-plate-cell-${marks[i]}` : '',
+              ]
+                .filter(Boolean)
+                .join(' ')}
+            >
+              {entry.chars[i] ?? ''}
+            </span>
+          ))}
+        </div>
+        <div className="xl-plate-keyboard">
+          <div className="xl-plate-keys" role="group" aria-label={BOARDS[entry.board].tab}>
+            {boardRows(entry.board).map((row, r) => (
+              <div className="xl-plate-key-row" key={r}>
+                {row.map((key, k) =>
+                  key === '' ? (
+                    <span className="xl-plate-key xl-plate-key-blank" key={k} />
+                  ) : (
+                    <button
+                      type="button"
+                      key={k}
+                      className={`xl-plate-key${key === DELETE_KEY ? ' xl-plate-key-delete' : ''}`}
+                      aria-label={key === DELETE_KEY ? '删除' : key}
+                      onClick={() => onKey(key)}
+                    >
+                      {key === DELETE_KEY ? <DeleteGlyph /> : key}
+                    </button>
+                  ),
+                )}
+              </div>
             ))}
           </div>
-          <div className="xl-plate-keyboard">
-            <div className="xl-plate-keys" role="group" aria-label={BOARDS[entry.board].tab}>
-              {boardRows(entry.board).map((row, r) => (
-                <div className="xl-plate-key-row" key={r}>
-                  {row.map((key, k) =>
-                    key === '' ? (
-                      <span className="xl-plate-key xl-plate-key-blank" key={k} />
-                    ) : (
-                      <button
-                        type="button"
-                        key={k}
-                        className={`xl-plate-key${key === DELETE_KEY ? ' xl-plate-key-delete' : ''}`}
-                        aria-label={key === DELETE_KEY ? '删除' : key}
-                        onClick={() => onKey(key)}
-                      >
-                        {key === DELETE_KEY ? <DeleteGlyph /> : key}
-                      </button>
-                    ),
-                  )}
-                </div>
-              ))}
-            </div>
-            <div className="xl-plate-tabs" role="tablist">
-              {BOARDS.map((b, i) => (
-                <button
-                  type="button"
-                  role="tab"
-                  key={b.tab}
-                  aria-selected={entry.board === i}
-                  className={`xl-plate-tab${entry.board === i ? ' xl-plate-tab-on' : ''}`}
-                  onClick={() => onBoard(i as Board)}
-                >
-                  {b.tab}
-                </button>
-              ))}
-            </div>
-          </div>
-          <div className="xl-plate-footer">
-            <button type="button" className="xl-plate-footer-cell" onClick={onCancel}>
-              取消
-            </button>
-            <button type="button" className="xl-plate-footer-cell xl-plate-footer-ok" onClick={onOk}>
-              确定
-            </button>
+          <div className="xl-plate-tabs" role="tablist">
+            {BOARDS.map((b, i) => (
+              <button
+                type="button"
+                role="tab"
+                key={b.tab}
+                aria-selected={entry.board === i}
+                className={`xl-plate-tab${entry.board === i ? ' xl-plate-tab-on' : ''}`}
+                onClick={() => onBoard(i as Board)}
+              >
+                {b.tab}
+              </button>
+            ))}
           </div>
         </div>
-      }
-    />
+      </div>
+    </CenterDialog>
   );
 }

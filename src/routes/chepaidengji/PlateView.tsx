@@ -29,13 +29,11 @@ export function PlateView({ ctl, large = false }: { ctl: ChePaiDengJiController;
         </Button>
       </div>
       <PlateAddDialog
+        key={ctl.addOpening}
         large={large}
         visible={ctl.addVisible}
-        entry={ctl.entry}
-        onKey={ctl.tapKey}
-        onBoard={ctl.showBoard}
-        onCancel={ctl.closeAdd}
-        onOk={ctl.submitPlate}
+        save={ctl.savePlate}
+        onClose={ctl.closeAdd}
       />
       <Confirm
         onRef={ctl.confirmRef}

@@ -1,63 +1,50 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { act, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, test } from 'vitest';
 import { DEMO_USER } from '../../../sim/domains/auth';
 import { FOLIO } from '../../../sim/domains/venue';
-import { closeMessageBox } from '../../components/messageBox';
 import { session } from '../../services/sessionStore';
-import { removeFakeBridge, setupSim, type SimHarness } from '../../test/sim';
+import '../../test/kitEnv';
+import { messageText, renderPage, setupPageKit, type User } from '../../test/kit';
+import { untilQuiet, watchAnswers } from '../../test/quiet';
 import { ChePaiDengJiLargePage } from './ChePaiDengJiLargePage';
 import { ChePaiDengJiPage } from './ChePaiDengJiPage';
 import { BOARDS, DELETE_KEY, EMPTY_ENTRY, boardRows, pressKey } from './plateKeyboard';
 
-let h: SimHarness;
-
-beforeEach(() => {
-  h = setupSim();
-  session.set(
-    'loginUser',
-    JSON.stringify({
-      userName: DEMO_USER.name,
-      userID: DEMO_USER.id,
-      headPic: '',
-      buMenID: DEMO_USER.departmentId,
-    }),
-  );
-});
-afterEach(() => {
-  act(() => closeMessageBox());
-  removeFakeBridge();
-});
-
-// The kit's pop-ups animate in with pointer events off; a user taps once they are shown.
-const newUser = () => userEvent.setup({ pointerEventsCheck: 0 });
+const kit = setupPageKit();
+const quiet = watchAnswers(kit);
 
 /** Opens the page for a folio; `null` opens it with a route state that lacks the folio. */
 async function openPage(folio: string | null = FOLIO.V01, Page = ChePaiDengJiPage) {
-  window.history.replaceState(
+  const { user } = renderPage(
+    Page,
+    '/chepaidengji',
     folio === null ? { RoomName: 'V01' } : { MT_ID: folio, RoomName: 'V01' },
-    '',
-    '#/chepaidengji',
   );
-  const user = newUser();
-  render(<Page />);
-  await waitFor(() => expect(h.requestsTo('/management/car/list')).toHaveLength(1));
-  await waitFor(() => expect(document.querySelector('[aria-busy="true"]')).toBeNull());
+  await untilQuiet(quiet, () => {
+    expect(kit.count('/management/car/list')).toBe(1);
+    expect(screen.getByRole('table')).not.toHaveAttribute('aria-busy', 'true');
+  });
   return user;
 }
 
+/** The texts of the table's body rows, cell by cell. */
 const tableRows = () =>
-  Array.from(document.querySelectorAll('.xl-car-table tbody tr')).map((tr) =>
-    Array.from(tr.querySelectorAll('td')).map((td) => td.textContent),
-  );
-const messageText = () => document.querySelector('.xl-message-box-text')?.textContent ?? '';
+  screen
+    .getAllByRole('row')
+    .filter((tr) => within(tr).queryAllByRole('cell').length > 0)
+    .map((tr) =>
+      within(tr)
+        .getAllByRole('cell')
+        .map((td) => td.textContent),
+    );
+const plateCells = () => Array.from(screen.getByRole('group', { name: '已输入车牌' }).children);
 const cells = () =>
-  Array.from(document.querySelectorAll('.xl-plate-cell'))
+  plateCells()
     .map((c) => c.textContent)
     .join('');
-const shownBoard = () => document.querySelector('.xl-plate-tab[aria-selected="true"]')?.textContent;
+const shownBoard = () => within(screen.getByRole('tablist')).getByRole('tab', { selected: true }).textContent;
 
-async function type(user: ReturnType<typeof newUser>, steps: string[]) {
+async function type(user: User, steps: string[]) {
   for (const step of steps) {
     if (step.startsWith('tab:')) await user.click(screen.getByRole('tab', { name: step.slice(4) }));
     else await user.click(screen.getByRole('button', { name: step === DELETE_KEY ? '删除' : step }));
@@ -67,7 +54,7 @@ async function type(user: ReturnType<typeof newUser>, steps: string[]) {
 describe('car plate list', () => {
   test('shows the folio’s registrations with registrar, time and waiver flag; only 未免 rows can be deleted', async () => {
     await openPage();
-    expect(h.requestsTo('/management/car/list')[0].body).toMatchObject({ MT_ID: FOLIO.V01 });
+    expect(kit.bodies('/management/car/list')[0]).toMatchObject({ MT_ID: FOLIO.V01 });
     expect(tableRows()).toEqual([
       ['粤B12345', '张晓岚/前厅部', '20:05', '未免', '删除'],
       ['粤BD23456', '李明/营销部', '20:47', '已免', ''],
@@ -82,7 +69,7 @@ describe('car plate list', () => {
   });
 
   test('a time of 0 and an unknown flag show empty cells', async () => {
-    h.sim.db.car.plates.push({
+    kit.h.sim.db.car.plates.push({
       CPDJ_ID: '510000000000000099',
       CPDJ_MT_ID: FOLIO.B01,
       CPDJ_ChePaiHao: '京N99999',
@@ -146,15 +133,8 @@ describe('plate keyboard', () => {
     const user = await openPage(FOLIO.B01);
     await user.click(screen.getByRole('button', { name: /新增车牌登记/ }));
     await type(user, typed === 0 ? [] : ['粤', ...'ABCDEFG'.slice(0, typed - 1)]);
-    const shown = Array.from(document.querySelectorAll('.xl-plate-cell')).map((c) =>
-      c.classList.contains('xl-plate-cell-on')
-        ? 'on'
-        : c.classList.contains('xl-plate-cell-cursor')
-          ? 'cursor'
-          : '',
-    );
-    expect(shown).toEqual(marks);
-    expect(document.querySelectorAll('.xl-plate-cell')[7]).toHaveClass('xl-plate-cell-eighth');
+    expect(plateCells().map((c) => c.getAttribute('data-mark') ?? '')).toEqual(marks);
+    expect(plateCells()).toHaveLength(8);
   });
 
   test('the boards: 31 provinces, 26 letters with I and O, 10 digits; rows of five ending in the delete key', () => {
@@ -180,7 +160,7 @@ describe('adding a plate', () => {
     await type(user, ['京', 'A', 'tab:数字', '1', '2', '3', '4']);
     await user.click(screen.getByRole('button', { name: '确定' }));
     expect(messageText()).toBe('请至少输入7位车牌号码!');
-    expect(h.requestsTo('/management/car/update')).toHaveLength(0);
+    expect(kit.bodies('/management/car/update')).toHaveLength(0);
     expect(cells()).toBe('京A1234');
   });
 
@@ -203,8 +183,8 @@ describe('adding a plate', () => {
         ok.click();
         ok.click();
       });
-      await waitFor(() => expect(h.requestsTo('/management/car/list')).toHaveLength(2));
-      expect(h.requestsTo('/management/car/update').map((r) => r.body)).toEqual([
+      await untilQuiet(quiet, () => expect(kit.bodies('/management/car/list')).toHaveLength(2));
+      expect(kit.bodies('/management/car/update')).toEqual([
         expect.objectContaining({
           CPDJ_MT_ID: FOLIO.B01,
           CPDJ_ChePaiHao: plate,
@@ -214,7 +194,7 @@ describe('adding a plate', () => {
       await waitFor(() =>
         expect(tableRows()).toEqual([[plate, '张晓岚/前厅部', expect.any(String), '未免', '删除']]),
       );
-      await waitFor(() => expect(document.querySelector('.xl-plate-cells')).toBeNull());
+      await waitFor(() => expect(screen.queryByRole('group', { name: '已输入车牌' })).toBeNull());
     },
   );
 
@@ -225,7 +205,7 @@ describe('adding a plate', () => {
     await user.click(screen.getByRole('button', { name: '确定' }));
     await waitFor(() => expect(messageText()).toBe('车牌粤B12345已登记，请勿重复登记！'));
     expect(cells()).toBe('粤B12345');
-    expect(h.requestsTo('/management/car/list')).toHaveLength(1);
+    expect(kit.bodies('/management/car/list')).toHaveLength(1);
   });
 
   test('reopening after a cancel starts empty on the 汉字 board', async () => {
@@ -244,7 +224,7 @@ describe('a save that answers late', () => {
 
   /** Sends 京A12345 slowly; the user gives up waiting and opens the dialog again. */
   async function saveSlowlyThenReopen() {
-    await h.sim.control('fault', { path: '/management/car/update', delayMs: 200, times: 1 });
+    await kit.control('fault', { path: '/management/car/update', delayMs: 200, times: 1 });
     const user = await openPage(FOLIO.B01);
     await user.click(addButton());
     await type(user, ['京', 'A', 'tab:数字', '1', '2', '3', '4', '5']);
@@ -270,8 +250,8 @@ describe('a save that answers late', () => {
     const user = await saveSlowlyThenReopen();
     await type(user, ['粤', 'B', 'tab:数字', '6', '6', '8', '8', '9']);
     await user.click(screen.getByRole('button', { name: '确定' }));
-    await waitFor(() => expect(document.querySelector('.xl-plate-cells')).toBeNull());
-    expect(h.requestsTo('/management/car/update').map((r) => r.body.CPDJ_ChePaiHao)).toEqual([
+    await waitFor(() => expect(screen.queryByRole('group', { name: '已输入车牌' })).toBeNull());
+    expect(kit.bodies('/management/car/update').map((b) => b.CPDJ_ChePaiHao)).toEqual([
       '京A12345',
       '粤B66889',
     ]);
@@ -285,10 +265,10 @@ describe('deleting a plate', () => {
     await user.click(screen.getByRole('button', { name: '删除' }));
     const box = await screen.findByRole('dialog');
     expect(within(box).getByText('是否确认删除<粤B12345>车牌登记？')).toBeInTheDocument();
-    expect(box.querySelector('.xl-confirm-heading')).toHaveTextContent('删除');
+    expect(box).toHaveAccessibleName('删除');
     await user.click(within(box).getByRole('button', { name: '删除' }));
-    await waitFor(() => expect(h.requestsTo('/management/car/list')).toHaveLength(2));
-    expect(h.requestsTo('/management/car/delete').map((r) => r.body)).toEqual([
+    await untilQuiet(quiet, () => expect(kit.bodies('/management/car/list')).toHaveLength(2));
+    expect(kit.bodies('/management/car/delete')).toEqual([
       expect.objectContaining({
         CPDJ_ID: '510000000000000001',
         RowVer: '0x0000000000000001',
@@ -299,7 +279,7 @@ describe('deleting a plate', () => {
   });
 
   test('a question is answered once, and the next one may be answered while a delete runs', async () => {
-    h.sim.db.car.plates.push({
+    kit.h.sim.db.car.plates.push({
       CPDJ_ID: '510000000000000098',
       CPDJ_MT_ID: FOLIO.V01,
       CPDJ_ChePaiHao: '京N88888',
@@ -308,7 +288,7 @@ describe('deleting a plate', () => {
       CPDJ_HeYanFlag: 0,
       RowVer: '0x0000000000000098',
     });
-    await h.sim.control('fault', { path: '/management/car/delete', delayMs: 200, times: 1 });
+    await kit.control('fault', { path: '/management/car/delete', delayMs: 200, times: 1 });
     const user = await openPage();
     const [first, second] = screen.getAllByRole('button', { name: '删除' });
     await user.click(first);
@@ -320,13 +300,15 @@ describe('deleting a plate', () => {
     // The first delete is still on its way when the second row is asked about.
     await user.click(second);
     await waitFor(() =>
-      expect(document.querySelector('.xl-confirm-title')).toHaveTextContent(
+      expect(screen.getByRole('dialog', { name: '删除' })).toHaveTextContent(
         '是否确认删除<京N88888>车牌登记？',
       ),
     );
-    await user.click(ok);
-    await waitFor(() => expect(h.requestsTo('/management/car/delete')).toHaveLength(2));
-    expect(h.requestsTo('/management/car/delete').map((r) => r.body.CPDJ_ID)).toEqual([
+    await user.click(
+      within(screen.getByRole('dialog', { name: '删除' })).getByRole('button', { name: '删除' }),
+    );
+    await untilQuiet(quiet, () => expect(kit.bodies('/management/car/delete')).toHaveLength(2));
+    expect(kit.bodies('/management/car/delete').map((b) => b.CPDJ_ID)).toEqual([
       '510000000000000001',
       '510000000000000098',
     ]);
@@ -336,7 +318,7 @@ describe('deleting a plate', () => {
   test('a refused delete shows the reply and still reloads the list', async () => {
     const user = await openPage();
     // The car park waives the fee while the list is on screen.
-    await h.sim.control('car-flag', { CPDJ_ID: '510000000000000001', flag: 1 });
+    await kit.control('car-flag', { CPDJ_ID: '510000000000000001', flag: 1 });
     await user.click(screen.getByRole('button', { name: '删除' }));
     await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: '删除' }));
     await waitFor(() => expect(messageText()).toBe('数据已被他人修改，请刷新后重试！'));
@@ -347,12 +329,10 @@ describe('deleting a plate', () => {
 test('tablet layout: one head text with the venue logo, the tablet titles and the "删除登记" link', async () => {
   session.set('LogoUrl', 'https://files.example.cn/2024/01/01/logo.png');
   await openPage(FOLIO.V01, ChePaiDengJiLargePage);
-  expect(document.querySelector('.xl-headbar-room')).toHaveTextContent('V01 车牌登记');
-  expect(document.querySelector('.xl-headbar-logo')).toHaveAttribute(
-    'src',
-    'https://files.example.cn/2024/01/01/logo.png',
-  );
-  const heads = Array.from(document.querySelectorAll('.xl-car-table th')).map((th) => th.textContent);
+  const head = screen.getByRole('banner');
+  expect(head).toHaveTextContent('V01 车牌登记');
+  expect(head.querySelector('img')).toHaveAttribute('src', 'https://files.example.cn/2024/01/01/logo.png');
+  const heads = screen.getAllByRole('columnheader').map((th) => th.textContent);
   expect(heads).toEqual(['车牌号', '登记人', '登记时间', '免停标志', '']);
   expect(screen.getByRole('button', { name: '删除登记' })).toBeInTheDocument();
 });

@@ -1,13 +1,15 @@
-import { readLoginUser } from '../../services/loginUser';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { dispatch, useBusy } from '../../app/app';
 import { useRouteState } from '../../app/navigation';
+import { request, useAlive, useLatestLoad } from '../../app/requests';
 import type { ConfirmDialogHandle, ConfirmFlag } from '../../components/ConfirmDialog';
 import { error } from '../../components/messageBox';
+import { useDialogRef } from '../../components/useDialogHandle';
+import { readLoginUser } from '../../services/loginUser';
+import { readId, readRows, readText } from '../../services/readers';
+import { failureText, replyFailed } from '../../services/result';
 import type { ApiResult } from '../../services/types';
 import { same } from '../../utils/same';
 import { toast } from '../../utils/toast';
-import { EMPTY_ENTRY, PLATE_MIN, pressKey, type Board, type PlateEntry } from './plateKeyboard';
 
 // Car plate registration of one room's open folio: the list, the add dialog with its plate
 // keyboard, and deleting a registration whose parking fee has not been waived.
@@ -33,6 +35,13 @@ export interface CarPlate {
 
 const DELETE_FLAG = 0;
 
+/** The registrations of a list reply: rows that are no records are skipped. */
+export const readPlates = (data: unknown): CarPlate[] =>
+  readRows<CarPlate>(data, {
+    text: ['CPDJ_ID', 'CPDJ_ChePaiHao', 'DengJiRen', 'DengJiBuMen', 'CPDJ_HeYanFlag', 'RowVer'],
+    number: ['CPDJ_Reg_Time'],
+  });
+
 /** The waiver flag's text and colour; only a plate not waived can be deleted. */
 export function waiverOf(flag: unknown): { text: string; color: string; deletable: boolean } {
   if (same(flag, 0)) return { text: '未免', color: 'var(--mainColor)', deletable: true };
@@ -42,94 +51,59 @@ export function waiverOf(flag: unknown): { text: string; color: string; deletabl
 }
 
 export function useChePaiDengJi() {
-  const room = useRouteState<CarRoom>();
+  const routeState = useRouteState<CarRoom>();
+  // The route state comes from the host: its ids are read as text, a record in their place
+  // reads as empty.
+  const [room] = useState(() => ({
+    ...routeState,
+    MT_ID: readId(routeState.MT_ID),
+    RoomName: readText(routeState.RoomName),
+  }));
   const [plates, setPlates] = useState<CarPlate[]>([]);
-  const loading = useBusy('manage/getCarList');
-
-  const [addVisible, setAddVisible] = useState(false);
-  const [entry, setEntry] = useState<PlateEntry>(EMPTY_ENTRY);
-  const [confirmVisible, setConfirmVisible] = useState(false);
-  const confirm = useRef<ConfirmDialogHandle<CarPlate> | null>(null);
-
   // Only the answer to the latest list request is shown; none after the page is gone.
-  const loadSeq = useRef(0);
-  const mounted = useRef(true);
-  // Each opening of the add dialog is counted. A save guards only its own opening against a
-  // second tap, and its success closes the dialog only while that opening is still shown, so a
-  // late answer never throws away a plate typed in a dialog opened since.
-  const opening = useRef(0);
-  const savingOpening = useRef<number | null>(null);
+  const { run: loadPlates, busy: loading } = useLatestLoad();
+  const alive = useAlive();
+
+  // The add dialog is created anew at each opening (see usePlateAdd).
+  const [add, setAdd] = useState({ visible: false, opening: 0 });
+  const [confirmVisible, setConfirmVisible] = useState(false);
+  const confirm = useDialogRef<ConfirmDialogHandle<CarPlate>>();
   // A delete question is answered once; a later question may be answered while a delete runs.
   const answered = useRef(true);
 
   const loadList = useCallback(() => {
-    const seq = ++loadSeq.current;
-    void dispatch({
-      type: 'manage/getCarList',
-      params: { MT_ID: room.MT_ID },
-      callback: (r: ApiResult) => {
-        if (seq !== loadSeq.current) return;
-        if (r.msg) toast.error(r.msg);
-        setPlates(Array.isArray(r.data) ? (r.data as CarPlate[]) : []);
-      },
+    void loadPlates<ApiResult>('manage/getCarList', { MT_ID: room.MT_ID }, (r) => {
+      if (replyFailed(r)) toast.error(failureText(r));
+      setPlates(readPlates(r.data));
     });
-  }, [room.MT_ID]);
+  }, [loadPlates, room.MT_ID]);
 
   useEffect(() => {
-    mounted.current = true;
     loadList();
-    return () => {
-      mounted.current = false;
-      loadSeq.current += 1;
-    };
   }, [loadList]);
 
-  const openAdd = () => {
-    opening.current += 1;
-    setEntry(EMPTY_ENTRY);
-    setAddVisible(true);
-  };
-  const closeAdd = () => {
-    opening.current += 1;
-    setEntry(EMPTY_ENTRY);
-    setAddVisible(false);
-  };
-  const tapKey = (key: string) => setEntry((e) => pressKey(e, key));
-  const showBoard = (board: Board) => setEntry((e) => ({ ...e, board }));
+  const openAdd = () => setAdd((a) => ({ visible: true, opening: a.opening + 1 }));
+  const closeAdd = () => setAdd((a) => ({ ...a, visible: false }));
 
-  const submitPlate = () => {
-    const mine = opening.current;
-    if (savingOpening.current === mine) return;
-    const plate = entry.chars.join('');
-    if (entry.chars.length < PLATE_MIN) {
-      error('请至少输入7位车牌号码!');
-      return;
-    }
-    savingOpening.current = mine;
-    void dispatch({
-      type: 'manage/updateCar',
-      params: { CPDJ_MT_ID: room.MT_ID, CPDJ_ChePaiHao: plate, CPDJ_Reg_M_ID: readLoginUser().userID },
-      callback: (r: ApiResult) => {
-        if (savingOpening.current === mine) savingOpening.current = null;
-        if (r.msg) {
-          error(r.msg);
-          return;
-        }
-        if (!mounted.current) return;
-        if (opening.current === mine) closeAdd();
-        loadList();
-      },
+  const savePlate = async (plate: string): Promise<boolean> => {
+    const r = await request('manage/updateCar', {
+      CPDJ_MT_ID: room.MT_ID,
+      CPDJ_ChePaiHao: plate,
+      CPDJ_Reg_M_ID: readLoginUser().userID,
     });
+    if (!alive()) return false;
+    if (replyFailed(r)) {
+      error(failureText(r));
+      return false;
+    }
+    loadList();
+    return true;
   };
 
   const askDelete = (row: CarPlate) => {
-    confirm.current?.initPage(
-      `是否确认删除<${row.CPDJ_ChePaiHao}>车牌登记？`,
-      '取消',
-      '删除',
-      DELETE_FLAG,
-      row,
-    );
+    confirm
+      .current()
+      ?.initPage(`是否确认删除<${readText(row.CPDJ_ChePaiHao)}>车牌登记？`, '取消', '删除', DELETE_FLAG, row);
     answered.current = false;
     setConfirmVisible(true);
   };
@@ -138,13 +112,14 @@ export function useChePaiDengJi() {
     if (!same(flag, DELETE_FLAG) || answered.current) return;
     answered.current = true;
     setConfirmVisible(false);
-    void dispatch({
-      type: 'manage/delCar',
-      params: { CPDJ_ID: row.CPDJ_ID, RowVer: row.RowVer, M_ID: readLoginUser().userID },
-      callback: (r: ApiResult) => {
-        if (r.msg) error(r.msg);
-        if (mounted.current) loadList();
-      },
+    void request('manage/delCar', {
+      CPDJ_ID: readId(row.CPDJ_ID),
+      RowVer: readText(row.RowVer),
+      M_ID: readLoginUser().userID,
+    }).then((r) => {
+      if (!alive()) return;
+      if (replyFailed(r)) error(failureText(r));
+      loadList();
     });
   };
 
@@ -152,18 +127,14 @@ export function useChePaiDengJi() {
     room,
     plates,
     loading,
-    addVisible,
-    entry,
+    addVisible: add.visible,
+    addOpening: add.opening,
     openAdd,
     closeAdd,
-    tapKey,
-    showBoard,
-    submitPlate,
+    savePlate,
     askDelete,
     confirmVisible,
-    confirmRef: (dialog: ConfirmDialogHandle<CarPlate> | null) => {
-      confirm.current = dialog;
-    },
+    confirmRef: confirm.onRef,
     confirmOk,
     confirmCancel: () => {
       answered.current = true;

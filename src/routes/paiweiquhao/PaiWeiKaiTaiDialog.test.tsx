@@ -1,26 +1,57 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
-import { describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 import { getHandle } from '../../host/pageHandles';
 
-import { M, openPage, rowOf, rows, setupQueueScreen, toastText } from './queueTestKit';
+import '../../test/kitEnv';
+import { expectToast, renderPage, settle, setupPageKit, type User } from '../../test/kit';
+import { untilQuiet, watchAnswers } from '../../test/quiet';
+import { listRows, rowStarting, tapOutside } from '../../test/queries';
+import { PaiWeiQuHaoPage } from './PaiWeiQuHaoPage';
 
-const kit = setupQueueScreen();
+const kit = setupPageKit();
+const quiet = watchAnswers(kit);
 const control = kit.control;
+afterEach(() => vi.useRealTimers());
+/** Fake timers that still run with real time, so that a delayed answer can be waited out. */
+const fakeClock = () => vi.useFakeTimers({ shouldAdvanceTime: true });
+/** Lets every delayed answer of the simulator (150 ms here) arrive and apply. */
+const delayedAnswersArrive = async () => {
+  await settle(300);
+  await settle();
+};
 
-const roomNames = () => Array.from(document.querySelectorAll('.pw-room-name')).map((e) => e.textContent);
-const typeTabs = () => Array.from(document.querySelectorAll('.pw-type-tab')).map((e) => e.textContent);
-const roomBodies = () => kit.h.requestsTo('/front/room/list').map((r) => r.body);
+const M = { MODULE_ID: 'XK_PAD_NATIVE_APK' };
+const rows = () => listRows('排位记录');
+const rowOf = (sortNo: string) => rowStarting('排位记录', `序：${sortNo}手机`);
+/** Renders the queue screen and waits for its first list. */
+async function openPage() {
+  const opened = renderPage(PaiWeiQuHaoPage, '/paiweiquhao');
+  await untilQuiet(quiet, () => expect(rows().length).toBeGreaterThan(0));
+  return opened;
+}
+
+const roomButtons = () => {
+  const rooms = screen.queryByRole('group', { name: '可选房台' });
+  return rooms ? within(rooms).getAllByRole('button') : [];
+};
+/** The room names of the open picker (each room cell shows its name over its sizes). */
+const roomNames = () => roomButtons().map((b) => b.firstChild?.textContent);
+const chosenRoom = () => roomButtons().find((b) => b.getAttribute('aria-pressed') === 'true') ?? null;
+const typeTabs = () =>
+  within(screen.getByRole('tablist', { name: '房台类型' }))
+    .getAllByRole('tab')
+    .map((e) => e.textContent);
+const roomBodies = () => kit.bodies('/front/room/list');
 async function openKaiTai(sortNo = 'A008') {
   const { user } = await openPage();
   await user.click(screen.getByRole('tab', { name: /已签到/ }));
-  await waitFor(() => expect(rows().some((r) => r.textContent?.includes(sortNo))).toBe(true));
+  await untilQuiet(quiet, () => expect(rows().some((r) => r.textContent?.includes(sortNo))).toBe(true));
   await user.click(rowOf(sortNo).getByRole('button', { name: '开台' }));
   const box = await screen.findByRole('dialog', { name: '开台' });
   await waitFor(() => expect(within(box).getByText('13987654321')).toBeInTheDocument());
   return { user, box };
 }
-async function openPicker(user: ReturnType<typeof userEvent.setup>, box: HTMLElement) {
+async function openPicker(user: User, box: HTMLElement) {
   await user.click(within(box).getByRole('button', { name: '选择' }));
   const picker = await screen.findByRole('dialog', { name: '选择房台' });
   await waitFor(() => expect(roomNames()).toEqual(['V04', 'V06', 'V08', 'B02', 'B04']));
@@ -30,11 +61,11 @@ async function openPicker(user: ReturnType<typeof userEvent.setup>, box: HTMLEle
 describe('room opening for a ticket', () => {
   test('loads the ticket, takes name, count and a free room and checks in once; the list refreshes', async () => {
     const { user, box } = await openKaiTai();
-    expect(kit.h.requestsTo('/management/booking/list').at(-1)?.body).toEqual({
+    expect(kit.bodies('/management/booking/list').at(-1)).toEqual({
       YYPW_ID: '400000000000000002',
       ...M,
     });
-    expect(box.querySelector('.pw-field-room')?.textContent).toBe('\u3000');
+    expect(within(box).getByLabelText('所选房台').textContent).toBe('\u3000');
     await user.type(within(box).getByPlaceholderText('客人姓名'), '欧阳先生和他的朋友们一起来唱歌');
     await user.type(within(box).getByPlaceholderText('人数'), '12345');
     expect(within(box).getByPlaceholderText('客人姓名')).toHaveValue('欧阳先生和他的朋友们');
@@ -48,7 +79,7 @@ describe('room opening for a ticket', () => {
     await user.click(within(picker).getByText('V08'));
     expect(within(picker).getByText('已选房台：V08')).toBeInTheDocument();
     await user.click(within(picker).getByRole('button', { name: '确定选择' }));
-    expect(screen.queryByRole('dialog', { name: '选择房台' })).toBeNull();
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: '选择房台' })).toBeNull());
     expect(within(box).getByText('V08')).toBeInTheDocument();
 
     const ok = within(box).getByRole('button', { name: '确定开台' });
@@ -57,7 +88,7 @@ describe('room opening for a ticket', () => {
       ok.click();
     });
     await waitFor(() => expect(screen.queryByRole('dialog', { name: '开台' })).toBeNull());
-    expect(kit.h.requestsTo('/management/booking/checkIn2').map((r) => r.body)).toEqual([
+    expect(kit.bodies('/management/booking/checkIn2')).toEqual([
       {
         YYPW_ID: '400000000000000002',
         R_ID: '200000000000000008',
@@ -74,14 +105,14 @@ describe('room opening for a ticket', () => {
     const { user, box } = await openKaiTai();
     await user.clear(within(box).getByPlaceholderText('客人姓名'));
     await user.click(within(box).getByRole('button', { name: '确定开台' }));
-    await toastText('请选择房台！');
-    expect(kit.h.requestsTo('/management/booking/checkIn2')).toEqual([]);
+    await expectToast('请选择房台！');
+    expect(kit.bodies('/management/booking/checkIn2')).toEqual([]);
     const picker = await openPicker(user, box);
     await user.click(within(picker).getByText('B04'));
     await user.click(within(picker).getByRole('button', { name: '确定选择' }));
     await user.click(within(box).getByRole('button', { name: '确定开台' }));
-    await waitFor(() => expect(kit.h.requestsTo('/management/booking/checkIn2')).toHaveLength(1));
-    expect(kit.h.requestsTo('/management/booking/checkIn2')[0].body).toMatchObject({
+    await untilQuiet(quiet, () => expect(kit.bodies('/management/booking/checkIn2')).toHaveLength(1));
+    expect(kit.bodies('/management/booking/checkIn2')[0]).toMatchObject({
       MT_ManCount: '',
       MT_GuestName: '',
     });
@@ -96,7 +127,7 @@ describe('room opening for a ticket', () => {
     kit.h.sim.db.venue.rooms.find((r: { R_Name: string }) => r.R_Name === 'V04').status = '5';
     await user.type(within(box).getByPlaceholderText('人数'), '3');
     await user.click(within(box).getByRole('button', { name: '确定开台' }));
-    await toastText('房台V04不是可用状态，不能开台！');
+    await expectToast('房台V04不是可用状态，不能开台！');
     expect(screen.getByRole('dialog', { name: '开台' })).toBeInTheDocument();
     expect(within(box).getByPlaceholderText('人数')).toHaveValue('3');
     expect(within(box).getByText('V04')).toBeInTheDocument();
@@ -117,7 +148,7 @@ describe('room opening for a ticket', () => {
     expect(within(again).queryByText('V06')).toBeNull();
     const fresh = await openPicker(user, again);
     expect(within(fresh).getByText('已选房台：')).toBeInTheDocument();
-    expect(document.querySelector('.pw-room-on')).toBeNull();
+    expect(chosenRoom()).toBeNull();
   });
 
   test.each([
@@ -127,8 +158,8 @@ describe('room opening for a ticket', () => {
     await openPage();
     await control('fault', { path: '/management/booking/list', times: 1, ...fault });
     act(() => getHandle('g_paiWeiQuHao')?.getScanResult?.('XLQR-TICKET-0001'));
-    await toastText(text);
-    expect(screen.queryByRole('dialog', { name: '开台' })).toBeNull();
+    await expectToast(text);
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: '开台' })).toBeNull());
   });
 
   test('a row without a ticket id is refused at once and the dialog is never shown', async () => {
@@ -140,9 +171,9 @@ describe('room opening for a ticket', () => {
     await control('fault', { path: '/management/booking/list', raw: noId, times: 1 });
     const { user } = await openPage();
     await user.click(rowOf('X01').getByRole('button', { name: '开台' }));
-    await toastText('预约排位ID不能为空！');
-    expect(screen.queryByRole('dialog', { name: '开台' })).toBeNull();
-    expect(kit.h.requestsTo('/management/booking/list')).toHaveLength(1);
+    await expectToast('预约排位ID不能为空！');
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: '开台' })).toBeNull());
+    expect(kit.bodies('/management/booking/list')).toHaveLength(1);
   });
 });
 
@@ -152,7 +183,7 @@ describe('free-room picker', () => {
     await user.click(screen.getByRole('button', { name: /可用/ }));
     const picker = await screen.findByRole('dialog', { name: '可用房台' });
     await waitFor(() => expect(roomNames()).toEqual(['V04', 'V06', 'V08', 'B02', 'B04']));
-    expect(kit.h.requestsTo('/system/roomType/list')[0].body).toEqual(M);
+    expect(kit.bodies('/system/roomType/list')[0]).toEqual(M);
     expect(within(picker).queryByRole('button', { name: '确定选择' })).toBeNull();
     expect(within(picker).getByText('V04').parentElement?.textContent).toBe('V045-8人');
     expect(within(picker).getByRole('tab', { name: '全部' })).toHaveAttribute('aria-selected', 'true');
@@ -161,21 +192,21 @@ describe('free-room picker', () => {
     await waitFor(() => expect(roomNames()).toEqual(['V04', 'V08', 'B04']));
     expect(roomBodies().at(-1)).toEqual({ Type: '210000000000000002', State: [0], ...M });
     await user.click(within(picker).getByText('V08'));
-    expect(document.querySelector('.pw-room-on')?.textContent).toContain('V08');
+    expect(chosenRoom()?.textContent).toContain('V08');
 
-    await user.click(screen.getByTestId('pw-overlay-mask'));
-    expect(screen.queryByRole('dialog', { name: '可用房台' })).toBeNull();
+    await tapOutside(screen.getByRole('dialog', { name: '可用房台' }));
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: '可用房台' })).toBeNull());
     await user.click(screen.getByRole('button', { name: /可用/ }));
     await waitFor(() => expect(roomNames()).toHaveLength(5));
     expect(roomBodies().at(-1)).toMatchObject({ Type: '' });
-    expect(document.querySelector('.pw-room-on')?.textContent).toContain('V08');
+    expect(chosenRoom()?.textContent).toContain('V08');
   });
 
   test('确定选择: a room chosen on another tab is handed back; an empty tab hides; no choice asks for one', async () => {
     const { user, box } = await openKaiTai();
     let picker = await openPicker(user, box);
     await user.click(within(picker).getByRole('button', { name: '确定选择' }));
-    await toastText('请选择房台！');
+    await expectToast('请选择房台！');
     await user.click(within(picker).getByText('B02'));
     await user.click(within(picker).getByRole('tab', { name: '中包' }));
     await waitFor(() => expect(roomNames()).toEqual(['V04', 'V08', 'B04']));
@@ -189,11 +220,12 @@ describe('free-room picker', () => {
     await user.click(within(picker).getByRole('tab', { name: '小包' }));
     await waitFor(() => expect(within(picker).getByText('暂无可用房台')).toBeInTheDocument());
     await user.click(within(picker).getByRole('button', { name: '确定选择' }));
-    expect(screen.queryByRole('dialog', { name: '选择房台' })).toBeNull();
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: '选择房台' })).toBeNull());
     expect(within(box).getByText('B02')).toBeInTheDocument();
   });
 
   test('when type answers overlap, only the latest tab’s rooms show', async () => {
+    fakeClock();
     const { user } = await openPage();
     await user.click(screen.getByRole('button', { name: /可用/ }));
     const picker = await screen.findByRole('dialog', { name: '可用房台' });
@@ -202,20 +234,22 @@ describe('free-room picker', () => {
     await user.click(within(picker).getByRole('tab', { name: '中包' }));
     await user.click(within(picker).getByRole('tab', { name: '豪华包' }));
     await waitFor(() => expect(roomNames()).toEqual(['B02']));
-    await new Promise((r) => setTimeout(r, 250));
+    await delayedAnswersArrive();
     expect(roomNames()).toEqual(['B02']);
   });
 
   test('when the picker opens again before its room types come back, the later answer stays', async () => {
+    fakeClock();
     const { user } = await openPage();
     const stale = JSON.stringify({ err: 0, msg: '', data: [{ RT_ID: '219', RT_Name: '旧包型' }] });
     await control('fault', { path: '/system/roomType/list', delayMs: 150, raw: stale, times: 1 });
     await user.click(screen.getByRole('button', { name: /可用/ }));
     await screen.findByRole('dialog', { name: '可用房台' });
-    await user.click(screen.getByTestId('pw-overlay-mask'));
+    await tapOutside(screen.getByRole('dialog', { name: '可用房台' }));
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: '可用房台' })).toBeNull());
     await user.click(screen.getByRole('button', { name: /可用/ }));
     await waitFor(() => expect(typeTabs()).toEqual(['全部', '小包', '中包', '大包', '豪华包']));
-    await new Promise((r) => setTimeout(r, 250));
+    await delayedAnswersArrive();
     expect(typeTabs()).toEqual(['全部', '小包', '中包', '大包', '豪华包']);
   });
 

@@ -52,7 +52,7 @@ export function PaiWeiKaiTaiDialog(props: KaiTaiProps) {
           </div>
           <div className="pw-field">
             <span className="pw-field-label">房台:</span>
-            <span className="pw-field-value pw-field-room">
+            <span className="pw-field-value pw-field-room" aria-label="所选房台">
               {d.room ? asText(d.room.RoomName) : '\u3000'}
             </span>
             <button type="button" className="pw-link" onClick={d.openPicker}>

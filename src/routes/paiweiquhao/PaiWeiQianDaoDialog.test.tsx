@@ -1,5 +1,4 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { beforeEach, describe, expect, test } from 'vitest';
 import { session } from '../../services/sessionStore';
@@ -8,18 +7,36 @@ import { PaiWeiQianDaoDialog } from './PaiWeiQianDaoDialog';
 import type { Booking, BookingRule } from './queueText';
 import type { QianDaoApi } from './usePaiWeiQuHao';
 
-import { M, openPage, rowOf, rows, setupQueueScreen, toastText } from './queueTestKit';
+import '../../test/kitEnv';
+import { expectToast, newUser, renderPage, setupPageKit } from '../../test/kit';
+import { untilQuiet, watchAnswers } from '../../test/quiet';
+import { listRows, rowStarting, tapOutside } from '../../test/queries';
+import { PaiWeiQuHaoPage } from './PaiWeiQuHaoPage';
 
-const kit = setupQueueScreen();
+const kit = setupPageKit();
+const quiet = watchAnswers(kit);
 const control = kit.control;
+
+const M = { MODULE_ID: 'XK_PAD_NATIVE_APK' };
+const rows = () => listRows('排位记录');
+const rowOf = (sortNo: string) => rowStarting('排位记录', `序：${sortNo}手机`);
+/** Renders the queue screen and waits for its first list. */
+async function openPage() {
+  const opened = renderPage(PaiWeiQuHaoPage, '/paiweiquhao');
+  await untilQuiet(quiet, () => expect(rows().length).toBeGreaterThan(0));
+  return opened;
+}
 beforeEach(() => session.set('DeviceCanPrint', '1'));
 
-const updates = () => kit.h.requestsTo('/management/booking/update').map((r) => r.body);
+const updates = () => kit.bodies('/management/booking/update');
 const dialog = (title: string) => screen.findByRole('dialog', { name: title });
 const groupTexts = () =>
-  Array.from(document.querySelectorAll('.pw-group-line')).map((line) =>
-    Array.from(line.querySelectorAll('.pw-group')).map((g) => g.textContent),
+  screen.queryAllByRole('group', { name: /^人数第/ }).map((line) =>
+    within(line)
+      .getAllByRole('button')
+      .map((g) => g.textContent),
   );
+const chosenGroup = () => screen.getByRole('button', { pressed: true }).textContent;
 /** The dialog alone, shown for one row as the page shows it. */
 function Harness({ row, saved }: { row: Booking & { guiZeList: BookingRule[] }; saved: () => void }) {
   const [api, setApi] = useState<QianDaoApi | null>(null);
@@ -48,7 +65,7 @@ function Harness({ row, saved }: { row: Booking & { guiZeList: BookingRule[] }; 
   );
 }
 async function openAlone(row: Booking & { guiZeList: BookingRule[] }) {
-  const user = userEvent.setup();
+  const user = newUser();
   const saves: number[] = [];
   render(<Harness row={row} saved={() => saves.push(1)} />);
   await user.click(screen.getByText('open'));
@@ -68,7 +85,7 @@ describe('sign-in of a ticket', () => {
       ok.click();
       ok.click();
     });
-    await waitFor(() => expect(kit.host.callsOf('printPaiWeiQuHaoBill')).toHaveLength(1));
+    await untilQuiet(quiet, () => expect(kit.host.callsOf('printPaiWeiQuHaoBill')).toHaveLength(1));
     expect(updates()).toEqual([
       {
         YYPW_ID: '400000000000000011',
@@ -79,7 +96,7 @@ describe('sign-in of a ticket', () => {
         ...M,
       },
     ]);
-    expect(kit.h.requestsTo('/management/booking/state')[0].body).toEqual({
+    expect(kit.bodies('/management/booking/state')[0]).toEqual({
       YYPW_ID: '400000000000000011',
       ...M,
     });
@@ -107,7 +124,7 @@ describe('sign-in of a ticket', () => {
     await user.click(rowOf('A009').getByRole('button', { name: '签到' }));
     const box = await dialog('排位签到');
     await user.click(within(box).getByRole('button', { name: '确定签到' }));
-    await toastText('500错误！');
+    await expectToast('500错误！');
     expect(screen.getByRole('dialog', { name: '排位签到' })).toBeInTheDocument();
 
     await control('fault', { path: '/management/booking/state', status: 500, times: 1 });
@@ -122,10 +139,10 @@ describe('sign-in of a ticket', () => {
     await user.click(rowOf('A009').getByRole('button', { name: '签到' }));
     const box = await dialog('排位签到');
     await user.click(within(box).getByRole('button', { name: '删除签到' }));
-    const confirm = await screen.findByText('是否确定删除签到？');
-    const question = confirm.closest('.xl-confirm') as HTMLElement;
-    expect(within(question).getByText('删除', { selector: '.xl-confirm-heading' })).toBeInTheDocument();
-    const ok = within(question).getByText('删除', { selector: 'button' });
+    // The confirm box is headed "删除" (its name) and asks the question.
+    const question = await screen.findByRole('dialog', { name: '删除' });
+    expect(question).toHaveTextContent('是否确定删除签到？');
+    const ok = within(question).getByRole('button', { name: '删除' });
     act(() => ok.click());
     await waitFor(() => expect(screen.queryByRole('dialog', { name: '排位签到' })).toBeNull());
     expect(updates()).toEqual([
@@ -153,7 +170,7 @@ describe('a refused delete', () => {
       act(() => within(question).getByText('删除', { selector: 'button' }).click());
     };
     await remove();
-    await toastText('500错误！');
+    await expectToast('500错误！');
     expect(screen.getByRole('dialog', { name: '排位签到' })).toBeInTheDocument();
     await remove();
     await waitFor(() => expect(screen.queryByRole('dialog', { name: '排位签到' })).toBeNull());
@@ -170,13 +187,13 @@ describe('a new ticket', () => {
     expect(groupTexts()).toEqual([['A 1-4人', 'B 5-8人'], ['C 9-15人']]);
     expect(within(box).getByPlaceholderText('请输入手机号')).toHaveValue('13855556666');
     await user.click(within(box).getByRole('button', { name: '确定签到' }));
-    await toastText('请选择人数');
+    await expectToast('请选择人数');
     expect(updates()).toEqual([]);
 
     await user.click(within(box).getByText('B 5-8人'));
-    expect(document.querySelector('.pw-group-on')?.textContent).toBe('B 5-8人');
+    expect(chosenGroup()).toBe('B 5-8人');
     await user.click(within(box).getByRole('button', { name: '确定签到' }));
-    await waitFor(() => expect(kit.host.callsOf('printPaiWeiQuHaoBill')).toHaveLength(1));
+    await untilQuiet(quiet, () => expect(kit.host.callsOf('printPaiWeiQuHaoBill')).toHaveLength(1));
     expect(updates()).toEqual([
       {
         YYPW_MobileNo: '13855556666',
@@ -192,13 +209,13 @@ describe('a new ticket', () => {
   });
 
   test('with no queue rules it offers the four default groups as plain counts', async () => {
-    const { user } = await openAlone({ YYPW_MobileNo: '', guiZeList: [] });
+    const { user, saves } = await openAlone({ YYPW_MobileNo: '', guiZeList: [] });
     expect(groupTexts()).toEqual([['1-3', '4-6', '7-10'], ['10人以上']]);
     await user.click(screen.getByText('10人以上'));
     await user.type(screen.getByPlaceholderText('请输入手机号'), '13700001111');
     await user.dblClick(screen.getByRole('button', { name: '确定签到' }));
-    await waitFor(() => expect(updates()).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 30));
+    // The save is reported once the first tap's answer is in: the second tap sent nothing.
+    await waitFor(() => expect(saves).toHaveLength(1));
     expect(updates()).toHaveLength(1);
     expect(updates()[0]).toEqual({
       YYPW_MobileNo: '13700001111',
@@ -216,11 +233,11 @@ describe('a new ticket', () => {
     { name: 'empty', mobile: '', sent: null },
   ])('a mobile with $name', async ({ mobile, sent }) => {
     const { user } = await openAlone({ YYPW_MobileNo: mobile, YYPW_ManCount: '4-6', guiZeList: [] });
-    expect(document.querySelector('.pw-group-on')?.textContent).toBe('4-6');
+    expect(chosenGroup()).toBe('4-6');
     await user.click(screen.getByRole('button', { name: '确定签到' }));
     if (sent) await waitFor(() => expect(updates()[0]).toMatchObject({ YYPW_MobileNo: sent }));
     else {
-      await toastText('请输入正确的手机号！');
+      await expectToast('请输入正确的手机号！');
       expect(updates()).toEqual([]);
     }
   });
@@ -266,7 +283,7 @@ describe('printing', () => {
     });
     await user.click(screen.getByText('打印排位小票'));
     await user.click(screen.getByRole('button', { name: '确定签到' }));
-    await waitFor(() => expect(kit.host.callsOf('printPaiWeiQuHaoBill')).toHaveLength(1));
+    await untilQuiet(quiet, () => expect(kit.host.callsOf('printPaiWeiQuHaoBill')).toHaveLength(1));
     await waitFor(() => expect(saves).toHaveLength(1));
 
     await user.click(screen.getByText('open'));
@@ -285,7 +302,7 @@ describe('printing', () => {
     });
     await user.click(screen.getByRole('button', { name: '确定签到' }));
     await waitFor(() => expect(saves).toHaveLength(1));
-    expect(kit.h.requestsTo('/management/booking/state')).toEqual([]);
+    expect(kit.bodies('/management/booking/state')).toEqual([]);
     expect(kit.host.callsOf('printPaiWeiQuHaoBill')).toEqual([]);
   });
 
@@ -298,7 +315,7 @@ describe('printing', () => {
     });
     await user.click(screen.getByRole('button', { name: '确定签到' }));
     await waitFor(() => expect(saves).toHaveLength(1));
-    expect(kit.h.requestsTo('/management/booking/state')).toHaveLength(1);
+    expect(kit.bodies('/management/booking/state')).toHaveLength(1);
     expect(kit.host.calls).toEqual([]);
   });
 });
@@ -306,9 +323,9 @@ describe('printing', () => {
 describe('a ticket with no count', () => {
   test('sign-in mode offers no choice and answers 请选择人数', async () => {
     const { user } = await openAlone({ YYPW_ID: '400000000000000011', RowVer: 'x', guiZeList: [] });
-    expect(document.querySelector('.pw-group')).toBeNull();
+    expect(groupTexts()).toEqual([]);
     await user.click(screen.getByRole('button', { name: '确定签到' }));
-    await toastText('请选择人数');
+    await expectToast('请选择人数');
     expect(updates()).toEqual([]);
   });
 });
@@ -316,10 +333,10 @@ describe('a ticket with no count', () => {
 describe('the overlay', () => {
   test('the dimmed area and the close icon hide it', async () => {
     const { user } = await openAlone({ guiZeList: [] });
-    await user.click(screen.getByTestId('pw-overlay-mask'));
-    expect(screen.queryByRole('dialog')).toBeNull();
+    await tapOutside(screen.getByRole('dialog'));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     await user.click(screen.getByText('open'));
     await user.click(screen.getByRole('button', { name: '关闭' }));
-    expect(screen.queryByRole('dialog')).toBeNull();
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
   });
 });

@@ -47,11 +47,12 @@ export function PaiWeiQianDaoDialog(props: QianDaoProps) {
             <div className="pw-heading">请选择人数</div>
             <div className="pw-groups">
               {d.groups.map((line, i) => (
-                <div className="pw-group-line" key={i}>
+                <div className="pw-group-line" key={i} role="group" aria-label={`人数第${i + 1}行`}>
                   {line.map((g) => (
                     <button
                       key={countLabel(g)}
                       type="button"
+                      aria-pressed={d.isChosen(g)}
                       className={`pw-group${d.isChosen(g) ? ' pw-group-on' : ''}`}
                       onClick={() => d.choose(g)}
                     >

@@ -3,11 +3,15 @@ import type { UserEvent } from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { getHandle } from '../../host/pageHandles';
 import { session } from '../../services/sessionStore';
+import { expectToast, renderPage, settle, setupPageKit, toastTexts } from '../../test/kit';
+import { untilQuiet, watchAnswers } from '../../test/quiet';
+import { listRows, rowStarting } from '../../test/queries';
 import { removeFakeBridge } from '../../test/sim';
+import '../../test/kitEnv';
+import { PaiWeiQuHaoPage } from './PaiWeiQuHaoPage';
 
-import { openPage, rowOf, setupQueueScreen, sortNos, toastText } from './queueTestKit';
-
-const kit = setupQueueScreen();
+const kit = setupPageKit();
+const quiet = watchAnswers(kit);
 const control = kit.control;
 beforeEach(() => {
   session.set('CSName', '星澜KTV（演示店）');
@@ -17,13 +21,39 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
-const listBodies = () => kit.h.requestsTo('/management/booking/list').map((r) => r.body);
+/** Fake timers that still run with real time, so that a delayed answer can be waited out. */
+const fakeClock = (now?: Date) => vi.useFakeTimers({ shouldAdvanceTime: true, ...(now ? { now } : {}) });
+/** Lets every delayed answer of the simulator (at most 150 ms here) arrive and apply. */
+const delayedAnswersArrive = async () => {
+  await settle(300);
+  await settle();
+};
+
+const LIST = '排位记录';
+const rows = () => listRows(LIST);
+const rowOf = (sortNo: string) => rowStarting(LIST, `序：${sortNo}手机`);
+const sortNos = () => rows().map((r) => /序：(\S*?)手机/.exec(r.textContent ?? '')?.[1]);
+const listBodies = () => kit.bodies('/management/booking/list');
+const ruleCells = () =>
+  within(screen.getByRole('tablist', { name: '排位规则' }))
+    .getAllByRole('tab')
+    .map((c) => c.textContent);
+const chosenRule = () =>
+  within(screen.getByRole('tablist', { name: '排位规则' })).getByRole('tab', { selected: true }).textContent;
+const noRuleRow = () => expect(screen.queryByRole('tablist', { name: '排位规则' })).toBeNull();
+
+/** Renders the screen and waits for its first list. */
+async function openPage() {
+  const opened = renderPage(PaiWeiQuHaoPage, '/paiweiquhao');
+  await untilQuiet(quiet, () => expect(rows().length).toBeGreaterThan(0));
+  return opened;
+}
 
 describe('queue-ticket screen: head, tabs and rules', () => {
   test('on mount it loads the counts and the not-signed-in tab and draws the head', async () => {
     await openPage();
-    expect(kit.h.requestsTo('/management/booking/count2')).toHaveLength(1);
-    expect(kit.h.requestsTo('/management/booking/count2')[0].body).toEqual({
+    expect(kit.bodies('/management/booking/count2')).toHaveLength(1);
+    expect(kit.bodies('/management/booking/count2')[0]).toEqual({
       MODULE_ID: 'XK_PAD_NATIVE_APK',
     });
     expect(listBodies()).toEqual([
@@ -35,10 +65,8 @@ describe('queue-ticket screen: head, tabs and rules', () => {
     expect(screen.getByRole('tab', { name: '已失效(2)' })).toBeInTheDocument();
     expect(screen.getByText('星澜KTV（演示店）')).toBeInTheDocument();
     expect(screen.getByText('张晓岚')).toBeInTheDocument();
-    expect(document.querySelector('.pw-head-date')?.textContent).toMatch(/^\d{4}-\d{2}-\d{2}$/);
-    expect(document.querySelector('.pw-head-time')?.textContent).toMatch(
-      /^星期[日一二三四五六] \d{2}:\d{2}$/,
-    );
+    expect(screen.getByText(/^\d{4}-\d{2}-\d{2}$/)).toBeInTheDocument();
+    expect(screen.getByText(/^星期[日一二三四五六] \d{2}:\d{2}$/)).toBeInTheDocument();
     // A rule ticket shows its letter and sizes; one without a rule its count.
     expect(rowOf('A009').getByText('人：A1-4')).toBeInTheDocument();
     expect(rowOf('015').getByText('人：4-6')).toBeInTheDocument();
@@ -50,9 +78,8 @@ describe('queue-ticket screen: head, tabs and rules', () => {
     await user.click(screen.getByRole('tab', { name: '已签到(8)' }));
     await waitFor(() => expect(sortNos()).toContain('A007'));
     expect(listBodies().at(-1)).toMatchObject({ State: 10, PWRSS_ID: '' });
-    const cells = Array.from(document.querySelectorAll('.pw-rule')).map((c) => c.textContent);
-    expect(cells).toEqual(['全部8', 'A 1-4人4', 'B 5-8人2', 'C 9-15人1']);
-    expect(document.querySelector('.pw-rule-on')?.textContent).toBe('全部8');
+    expect(ruleCells()).toEqual(['全部8', 'A 1-4人4', 'B 5-8人2', 'C 9-15人1']);
+    expect(chosenRule()).toBe('全部8');
     expect(screen.queryByText(/当前号：/)).toBeNull();
     // Seated tickets read by their folio; the reservation without a ticket reads 已预订.
     expect(rowOf('A005').getByText('已入客')).toBeInTheDocument();
@@ -70,7 +97,7 @@ describe('queue-ticket screen: head, tabs and rules', () => {
     await waitFor(() => expect(sortNos()).toEqual(['B003', 'B002']));
     expect(listBodies().at(-1)).toMatchObject({ State: 10, PWRSS_ID: '410000000000000002' });
     expect(screen.getByText('当前号：B002')).toBeInTheDocument();
-    expect(document.querySelector('.pw-rule-on')?.textContent).toBe('B 5-8人2');
+    expect(chosenRule()).toBe('B 5-8人2');
 
     // Another tab forgets the rule.
     await user.click(screen.getByRole('tab', { name: '已失效(2)' }));
@@ -89,7 +116,7 @@ describe('queue-ticket screen: head, tabs and rules', () => {
     const { user } = await openPage();
     await user.click(screen.getByRole('tab', { name: '已签到(8)' }));
     await waitFor(() => expect(sortNos()).toContain('A007'));
-    expect(document.querySelector('.pw-rules')).toBeNull();
+    noRuleRow();
     expect(screen.getByText('当前号：A006')).toBeInTheDocument();
     expect(rowOf('A007').getByText('人：1-4')).toBeInTheDocument();
   });
@@ -97,36 +124,37 @@ describe('queue-ticket screen: head, tabs and rules', () => {
   test('a failed count load shows its message, the tabs read 0 and the rule row hides', async () => {
     await control('fault', { path: '/management/booking/count2', status: 500 });
     const { user } = await openPage();
-    await toastText('500错误！');
+    await expectToast('500错误！');
     await user.click(screen.getByRole('tab', { name: '已签到(0)' }));
     await waitFor(() => expect(sortNos()).toContain('A007'));
-    expect(document.querySelector('.pw-rules')).toBeNull();
+    noRuleRow();
   });
 
   test('when tab answers overlap, only the latest tab’s list shows', async () => {
+    fakeClock();
     const { user } = await openPage();
     await control('fault', { path: '/management/booking/list', delayMs: 150, times: 1 });
     await user.click(screen.getByRole('tab', { name: '已签到(8)' }));
     await user.click(screen.getByRole('tab', { name: '已失效(2)' }));
     await waitFor(() => expect(sortNos()).toEqual(['A002', 'B001']));
-    await new Promise((r) => setTimeout(r, 250));
+    await delayedAnswersArrive();
     expect(sortNos()).toEqual(['A002', 'B001']);
     expect(screen.getByRole('tab', { name: '已失效(2)' })).toHaveAttribute('aria-selected', 'true');
   });
 
   test('when count answers overlap, the rules of the latest request stay', async () => {
+    fakeClock();
     const { user } = await openPage();
     await user.click(screen.getByRole('tab', { name: '已签到(8)' }));
-    await waitFor(() => expect(document.querySelectorAll('.pw-rule')).toHaveLength(4));
+    await waitFor(() => expect(ruleCells()).toHaveLength(4));
     await control('fault', { path: '/management/booking/count2', delayMs: 150, times: 1 });
     act(() => getHandle('g_paiWeiQuHao')?.handRef?.());
     act(() => getHandle('g_paiWeiQuHao')?.handRef?.());
-    await waitFor(() => expect(kit.h.requestsTo('/management/booking/count2')).toHaveLength(4));
-    await new Promise((r) => setTimeout(r, 30));
+    await untilQuiet(quiet, () => expect(kit.bodies('/management/booking/count2')).toHaveLength(4));
     // The rules go away before the older request is answered: its late answer must not count.
     await control('queue', { noRules: true });
-    await new Promise((r) => setTimeout(r, 250));
-    expect(document.querySelectorAll('.pw-rule')).toHaveLength(4);
+    await delayedAnswersArrive();
+    expect(ruleCells()).toHaveLength(4);
   });
 
   test('the user menu shows the device line, logs in again by going back and exits through the host', async () => {
@@ -148,7 +176,7 @@ describe('queue-ticket screen: mobile search', () => {
   test('an empty field asks for a number and sends nothing', async () => {
     const { user } = await openPage();
     await user.click(screen.getByRole('button', { name: /查找/ }));
-    await toastText('请输入手机号后再查找！');
+    await expectToast('请输入手机号后再查找！');
     expect(listBodies()).toHaveLength(1);
     expect(screen.getByRole('tab', { name: '未签到(4)' })).toBeInTheDocument();
   });
@@ -171,17 +199,17 @@ describe('queue-ticket screen: mobile search', () => {
     expect(screen.queryByRole('tab')).toBeNull();
 
     // A queue change from the host leaves the results alone.
-    const before = kit.h.requestsTo('/management/booking/count2').length;
+    const before = kit.count('/management/booking/count2');
     act(() => getHandle('g_paiWeiQuHao')?.handRef?.());
-    await new Promise((r) => setTimeout(r, 30));
-    expect(kit.h.requestsTo('/management/booking/count2')).toHaveLength(before);
+    await settle();
+    expect(kit.bodies('/management/booking/count2')).toHaveLength(before);
     expect(sortNos()).toEqual(['A007']);
 
     await user.click(screen.getByRole('button', { name: /关闭搜索结果/ }));
     await waitFor(() => expect(sortNos()).toEqual(['A009', 'B004', '015', '']));
     expect(field).toHaveValue('');
     expect(listBodies().at(-1)).toMatchObject({ State: 12, PWRSS_ID: '' });
-    expect(kit.h.requestsTo('/management/booking/count2')).toHaveLength(before + 1);
+    expect(kit.bodies('/management/booking/count2')).toHaveLength(before + 1);
   });
 
   test('the field keeps at most 11 digits', async () => {
@@ -197,7 +225,7 @@ describe('queue-ticket screen: mobile search', () => {
     await user.type(screen.getByPlaceholderText('手机号模糊查找'), '139');
     await user.click(screen.getByRole('button', { name: /查找/ }));
     await screen.findByText('搜索到0条记录');
-    await toastText('502错误！');
+    await expectToast('502错误！');
   });
 
   test.each([
@@ -228,7 +256,7 @@ describe('queue-ticket screen: mobile search', () => {
     await user.type(screen.getByPlaceholderText('手机号模糊查找'), c.typed);
     await user.click(screen.getByRole('button', { name: /查找/ }));
     await screen.findByText('搜索到1条记录');
-    const counts = kit.h.requestsTo('/management/booking/count2').length;
+    const counts = kit.count('/management/booking/count2');
     const lists = listBodies().length;
     await c.run(user);
     await waitFor(() => expect(rowOf(c.sortNo).getByText(c.after)).toBeInTheDocument());
@@ -238,14 +266,14 @@ describe('queue-ticket screen: mobile search', () => {
     expect(screen.getByText('搜索到1条记录')).toBeInTheDocument();
     expect(screen.queryByRole('tab')).toBeNull();
     // The counts are not shown in the search view: they are asked for when it closes.
-    expect(kit.h.requestsTo('/management/booking/count2')).toHaveLength(counts);
+    expect(kit.bodies('/management/booking/count2')).toHaveLength(counts);
   });
 
   test('the host’s queue-change refresh reloads the counts and the shown tab', async () => {
     await openPage();
     await control('queue', { noRules: true });
     act(() => getHandle('g_paiWeiQuHao')?.handRef?.());
-    await waitFor(() => expect(kit.h.requestsTo('/management/booking/count2')).toHaveLength(2));
+    await untilQuiet(quiet, () => expect(kit.bodies('/management/booking/count2')).toHaveLength(2));
     expect(listBodies()).toHaveLength(2);
     expect(listBodies()[1]).toMatchObject({ State: 12 });
   });
@@ -255,7 +283,7 @@ describe('queue-ticket screen: skip and call', () => {
   async function signedInTab() {
     const opened = await openPage();
     await opened.user.click(screen.getByRole('tab', { name: '已签到(8)' }));
-    await waitFor(() => expect(sortNos()).toContain('A008'));
+    await untilQuiet(quiet, () => expect(sortNos()).toContain('A008'));
     return opened;
   }
 
@@ -270,9 +298,9 @@ describe('queue-ticket screen: skip and call', () => {
       ok.click();
     });
     await waitFor(() => expect(sortNos()).not.toContain('A008'));
-    const sent = kit.h.requestsTo('/management/booking/cancel');
+    const sent = kit.bodies('/management/booking/cancel');
     expect(sent).toHaveLength(1);
-    expect(sent[0].body).toEqual({
+    expect(sent[0]).toEqual({
       YYPW_ID: '400000000000000002',
       RowVer: 'AAAAAAAA0008',
       MT_ID: '',
@@ -288,7 +316,7 @@ describe('queue-ticket screen: skip and call', () => {
     await user.click(rowOf('A008').getByRole('button', { name: '过号' }));
     const ok = within(await screen.findByRole('dialog')).getByText('确定');
     act(() => ok.click());
-    await toastText('500错误！');
+    await expectToast('500错误！');
     expect(sortNos()).toContain('A008');
   });
 
@@ -298,18 +326,18 @@ describe('queue-ticket screen: skip and call', () => {
     const cancel = within(await screen.findByRole('dialog')).getByText('取消');
     act(() => cancel.click());
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    expect(kit.h.requestsTo('/management/booking/cancel')).toHaveLength(0);
+    expect(kit.bodies('/management/booking/cancel')).toHaveLength(0);
   });
 
   test('call speaks the backend’s note and hands the audio to the host; the list stays', async () => {
     const { user } = await signedInTab();
     const lists = listBodies().length;
     await user.click(rowOf('A008').getByRole('button', { name: '叫号' }));
-    await waitFor(() => expect(kit.host.callsOf('playAudio')).toHaveLength(1));
-    expect(kit.h.requestsTo('/management/booking/call')[0].body).toMatchObject({
+    await untilQuiet(quiet, () => expect(kit.host.callsOf('playAudio')).toHaveLength(1));
+    expect(kit.bodies('/management/booking/call')[0]).toMatchObject({
       YYPW_ID: '400000000000000002',
     });
-    expect(kit.h.requestsTo('/comm/text/voice')[0].body).toMatchObject({
+    expect(kit.bodies('/comm/text/voice')[0]).toMatchObject({
       Text: '请A008号顾客到前台办理入场',
     });
     expect(kit.host.callsOf('playAudio')[0][0]).toMatch(
@@ -329,9 +357,9 @@ describe('queue-ticket screen: skip and call', () => {
     await control('queue', { voiceBase });
     const { user } = await signedInTab();
     await user.click(rowOf('A008').getByRole('button', { name: '叫号' }));
-    await waitFor(() => expect(kit.h.requestsTo('/comm/text/voice')).toHaveLength(1));
-    if (toast) await toastText(toast);
-    await new Promise((r) => setTimeout(r, 20));
+    await untilQuiet(quiet, () => expect(kit.bodies('/comm/text/voice')).toHaveLength(1));
+    if (toast) await expectToast(toast);
+    await settle();
     expect(kit.host.callsOf('playAudio')).toEqual([]);
   });
 
@@ -339,15 +367,15 @@ describe('queue-ticket screen: skip and call', () => {
     const { user } = await signedInTab();
     await control('fault', { path: '/management/booking/call', status: 500, times: 1 });
     await user.click(rowOf('A008').getByRole('button', { name: '叫号' }));
-    await toastText('500错误！');
-    expect(kit.h.requestsTo('/comm/text/voice')).toHaveLength(0);
+    await expectToast('500错误！');
+    expect(kit.bodies('/comm/text/voice')).toHaveLength(0);
   });
 
   test('without the host the call still runs and plays nothing', async () => {
     removeFakeBridge();
     const { user } = await signedInTab();
     await user.click(rowOf('A008').getByRole('button', { name: '叫号' }));
-    await waitFor(() => expect(kit.h.requestsTo('/comm/text/voice')).toHaveLength(1));
+    await untilQuiet(quiet, () => expect(kit.bodies('/comm/text/voice')).toHaveLength(1));
     expect(kit.host.calls).toEqual([]);
   });
 });
@@ -360,7 +388,7 @@ describe('queue-ticket screen: scan, handle and clock', () => {
     act(() => getHandle('g_paiWeiQuHao')?.getScanResult?.('XLQR-TICKET-0001'));
     const dialog = await screen.findByRole('dialog', { name: '开台' });
     await waitFor(() => expect(within(dialog).getByText('13912345678')).toBeInTheDocument());
-    expect(kit.h.requestsTo('/reward/qr/decode')[0].body).toMatchObject({ QR: 'XLQR-TICKET-0001' });
+    expect(kit.bodies('/reward/qr/decode')[0]).toMatchObject({ QR: 'XLQR-TICKET-0001' });
     expect(listBodies().at(-1)).toEqual({ YYPW_ID: '400000000000000001', MODULE_ID: 'XK_PAD_NATIVE_APK' });
     expect(within(dialog).getByPlaceholderText('客人姓名')).toHaveValue('王先生');
   });
@@ -371,31 +399,31 @@ describe('queue-ticket screen: scan, handle and clock', () => {
   ])('$name opens nothing', async ({ code, text }) => {
     await openPage();
     act(() => getHandle('g_paiWeiQuHao')?.getScanResult?.(code));
-    await waitFor(() => expect(kit.h.requestsTo('/reward/qr/decode')).toHaveLength(1));
-    if (text) await toastText(text);
-    else await waitFor(() => expect(document.querySelector('.adm-toast-main')).not.toBeNull());
-    expect(screen.queryByRole('dialog', { name: '开台' })).toBeNull();
+    await untilQuiet(quiet, () => expect(kit.bodies('/reward/qr/decode')).toHaveLength(1));
+    if (text) await expectToast(text);
+    else await waitFor(() => expect(toastTexts().length).toBeGreaterThan(0));
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: '开台' })).toBeNull());
   });
 
-  test('unmounting clears the page handle and the clock', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true });
+  test('unmounting clears the page handle and stops the clock', async () => {
+    fakeClock();
+    const started = vi.spyOn(globalThis, 'setInterval');
+    const stopped = vi.spyOn(globalThis, 'clearInterval');
     const { view } = await openPage();
-    const handle = getHandle('g_paiWeiQuHao');
-    expect(handle?.handRef).toBeTypeOf('function');
-    expect(vi.getTimerCount()).toBeGreaterThan(0);
+    expect(getHandle('g_paiWeiQuHao')?.handRef).toBeTypeOf('function');
+    const clock = started.mock.results[started.mock.calls.findIndex((c) => c[1] === 30_000)];
+    expect(clock).toBeDefined();
     view.unmount();
     expect(getHandle('g_paiWeiQuHao')).toBeUndefined();
-    const left = vi.getTimerCount();
-    await vi.advanceTimersByTimeAsync(30_000);
-    expect(vi.getTimerCount()).toBeLessThanOrEqual(left);
+    expect(stopped).toHaveBeenCalledWith(clock?.value);
   });
 
   test('the clock redraws every 30 s', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true, now: new Date('2024-03-15T10:00:10+08:00') });
+    fakeClock(new Date('2024-03-15T10:00:10+08:00'));
     await openPage();
-    expect(document.querySelector('.pw-head-time')?.textContent).toBe('星期五 10:00');
+    expect(screen.getByText('星期五 10:00')).toBeInTheDocument();
     await act(() => vi.advanceTimersByTimeAsync(60_000));
-    expect(document.querySelector('.pw-head-time')?.textContent).toBe('星期五 10:01');
-    expect(document.querySelector('.pw-head-date')?.textContent).toBe('2024-03-15');
+    expect(screen.getByText('星期五 10:01')).toBeInTheDocument();
+    expect(screen.getByText('2024-03-15')).toBeInTheDocument();
   });
 });

@@ -56,11 +56,11 @@ export function PaiWeiQuHaoPage() {
 
       {c.searchView ? <SearchBar c={c} /> : <Tabs c={c} />}
 
-      <div className="pw-list">
+      <div className="pw-list" role="list" aria-label="排位记录">
         {c.list.length === 0 ? (
           <div className="pw-empty">暂无排位记录</div>
         ) : (
-          c.list.map((row, i) => <TicketRow key={asText(row.YYPW_ID) || `row-${i}`} row={row} c={c} />)
+          c.list.map((row, i) => <TicketRow key={`${asText(row.YYPW_ID)}-${i}`} row={row} c={c} />)
         )}
       </div>
 
@@ -141,7 +141,7 @@ function Tabs({ c }: { c: PaiWeiQuHaoController }) {
   const current = currentNoText(c.tab, c.rules, c.ruleId, c.counts);
   return (
     <div className="pw-normal">
-      <div className="pw-tabs" role="tablist">
+      <div className="pw-tabs" role="tablist" aria-label="排位状态">
         {tabTitles(c.counts).map((t) => (
           <button
             key={t.state}
@@ -156,11 +156,13 @@ function Tabs({ c }: { c: PaiWeiQuHaoController }) {
         ))}
       </div>
       {c.tab === TAB.signedIn && c.rules.length > 0 ? (
-        <div className="pw-rules">
+        <div className="pw-rules" role="tablist" aria-label="排位规则">
           {c.rules.map((rule) => (
             <button
               key={asText(rule.PWRSS_ID) || 'all'}
               type="button"
+              role="tab"
+              aria-selected={same(rule.PWRSS_ID, c.ruleId)}
               className={`pw-rule${same(rule.PWRSS_ID, c.ruleId) ? ' pw-rule-on' : ''}`}
               onClick={() => c.chooseRule(rule)}
             >
@@ -192,7 +194,7 @@ function TicketRow({ row, c }: { row: Booking; c: PaiWeiQuHaoController }) {
   const run = { signIn: c.signIn, skip: c.askSkip, call: c.call, open: c.openRoom };
   const state = asText(row.YYPW_State) || '0';
   return (
-    <div className="pw-row" data-testid="pw-row">
+    <div className="pw-row" role="listitem">
       <div className="pw-row-line">
         <span className="pw-row-no">序：{asText(row.YYPW_SortNo)}</span>
         <span className="pw-row-mobile">手机：{asText(row.YYPW_MobileNo)}</span>

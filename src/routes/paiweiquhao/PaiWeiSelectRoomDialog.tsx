@@ -24,10 +24,10 @@ export function PaiWeiSelectRoomDialog(props: SelectRoomProps) {
       footer={footer}
       className="pw-picker"
     >
-      <div className="pw-type-tabs" role="tablist">
-        {p.types.map((t) => (
+      <div className="pw-type-tabs" role="tablist" aria-label="房台类型">
+        {p.types.map((t, i) => (
           <button
-            key={asText(t.RT_ID) || 'all'}
+            key={t.RT_ID || `type-${i}`}
             type="button"
             role="tab"
             aria-selected={p.isTypeChosen(t)}
@@ -41,11 +41,12 @@ export function PaiWeiSelectRoomDialog(props: SelectRoomProps) {
       {p.rooms.length === 0 ? (
         <div className="pw-empty">暂无可用房台</div>
       ) : (
-        <div className="pw-rooms">
-          {p.rooms.map((room) => (
+        <div className="pw-rooms" role="group" aria-label="可选房台">
+          {p.rooms.map((room, i) => (
             <button
-              key={asText(room.R_ID)}
+              key={room.R_ID || `room-${i}`}
               type="button"
+              aria-pressed={p.isRoomChosen(room)}
               className={`pw-room${p.isRoomChosen(room) ? ' pw-room-on' : ''}`}
               onClick={() => p.chooseRoom(room)}
             >

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { Icon } from '../../components/Icon';
+import { CenterDialog } from '../../components/CenterDialog';
 
-// The overlays of the queue screen: a dimmed area over the page (a tap on it hides the
-// overlay), a box with a title and a close icon, the content and an optional bottom bar.
+// The overlays of the queue screen, in the app's centred dialog: a tap on the dimmed area or
+// on the close mark hides the overlay; the body scrolls and the bottom bar stays in view.
 // Nothing is drawn while hidden; the owner keeps its state.
 
 export interface QueueOverlayProps {
@@ -15,20 +15,18 @@ export interface QueueOverlayProps {
 }
 
 export function QueueOverlay({ visible, title, onClose, footer, children, className }: QueueOverlayProps) {
-  if (!visible) return null;
   return (
-    <div className={`pw-overlay ${className ?? ''}`} role="dialog" aria-label={title}>
-      <div className="pw-overlay-mask" data-testid="pw-overlay-mask" onClick={onClose} />
-      <div className="pw-overlay-box">
-        <div className="pw-overlay-head">
-          <span className="pw-overlay-title">{title}</span>
-          <button type="button" className="pw-overlay-close" aria-label="关闭" onClick={onClose}>
-            <Icon name="icon-XKguanbia" />
-          </button>
-        </div>
-        <div className="pw-overlay-body">{children}</div>
-        {footer ? <div className="pw-overlay-foot">{footer}</div> : null}
-      </div>
-    </div>
+    <CenterDialog
+      visible={visible}
+      title={title}
+      closable
+      closeOnMaskClick
+      onClose={onClose}
+      destroyOnClose
+      footer={footer}
+      className={['pw-overlay', className].filter(Boolean).join(' ')}
+    >
+      <div className="pw-overlay-body">{children}</div>
+    </CenterDialog>
   );
 }

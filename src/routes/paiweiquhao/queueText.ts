@@ -1,3 +1,4 @@
+import { readRecord, readRows, readText } from '../../services/readers';
 import { asText, same } from '../../utils/same';
 
 // Records of the queue-ticket screen and the texts drawn from them.
@@ -10,6 +11,7 @@ export interface BookingRule {
   PWRSS_Max?: string | number;
   PWRSS_CurNo?: string;
   Count?: number | string;
+  [field: string]: unknown;
 }
 
 /** The `合计` record of the count reply. */
@@ -37,11 +39,50 @@ export interface Booking {
   MT_State?: string;
   MT_RowVer?: string;
   RowVer?: string;
+  [field: string]: unknown;
 }
 
 /** A choice of party size: a queue rule, or a plain count text. */
 export type CountChoice =
   Pick<BookingRule, 'PWRSS_ID' | 'PWRSS_Min' | 'PWRSS_Max' | 'PWRSS_ShiBieZiMu'> | { YYPW_ManCount: string };
+
+const BOOKING_FIELDS = [
+  'YYPW_ID',
+  'YYPW_SortNo',
+  'YYPW_MobileNo',
+  'YYPW_ManCount',
+  'YYPW_State',
+  'YYPW_GuestName',
+  'PWRSS_ID',
+  'PWRSS_ShiBieZiMu',
+  'PWRSS_Min',
+  'PWRSS_Max',
+  'R_Name',
+  'MT_ID',
+  'MT_State',
+  'MT_RowVer',
+  'RowVer',
+] as const;
+
+/** The tickets of a list reply: rows that are no records are skipped, the fields read as text. */
+export const readBookings = (data: unknown): Booking[] => readRows<Booking>(data, { text: BOOKING_FIELDS });
+
+/** The queue rules of a count reply, read as the bookings are. */
+export const readRules = (data: unknown): BookingRule[] =>
+  readRows<BookingRule>(data, {
+    text: ['PWRSS_ID', 'PWRSS_ShiBieZiMu', 'PWRSS_Min', 'PWRSS_Max', 'PWRSS_CurNo', 'Count'],
+  });
+
+/** The `合计` record of a count reply, each count a text ("" when absent). */
+export function readCounts(value: unknown): BookingCounts {
+  const total = readRecord(value);
+  return {
+    未签到: readText(total.未签到),
+    已签到: readText(total.已签到),
+    已失效: readText(total.已失效),
+    当前号: readText(total.当前号),
+  };
+}
 
 /** The `State` codes of the list request. */
 export const TAB = { notSignedIn: 12, signedIn: 10, expired: 11, anyState: 13 } as const;

@@ -1,21 +1,28 @@
-import { readLoginUser } from '../../services/loginUser';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { dispatch, useBusy } from '../../app/app';
+import { useBusy } from '../../app/app';
 import { navigation } from '../../app/navigation';
+import { request, useAlive, useGuardedAction, useLatestLoad } from '../../app/requests';
 import type { ConfirmDialogHandle, ConfirmFlag } from '../../components/ConfirmDialog';
+import { useDialogRef } from '../../components/useDialogHandle';
 import { bridge } from '../../host/bridge';
 import { clearHandle, setHandle } from '../../host/pageHandles';
 import { decodeScan } from '../../app/decodeScan';
 import { INVALID_QR } from '../../models/decodeQr';
+import { readLoginUser } from '../../services/loginUser';
+import { readId, readText } from '../../services/readers';
+import { failureText, replyFailed } from '../../services/result';
 import { session } from '../../services/sessionStore';
 import type { ApiResult } from '../../services/types';
-import { asText, same } from '../../utils/same';
+import { same } from '../../utils/same';
 import { toast } from '../../utils/toast';
 import {
   TAB,
   isPlayableUrl,
   mobileDigits,
   mobilePattern,
+  readBookings,
+  readCounts,
+  readRules,
   skipTitle,
   withAllRules,
   type Booking,
@@ -23,7 +30,6 @@ import {
   type BookingRule,
   type TabState,
 } from './queueText';
-import { hasMsg } from '../../services/result';
 
 // The controller of the queue-ticket screen: counts, tabs, rules, the list and the search,
 // the row actions, the page handle for the hub and the clock. The layout only draws.
@@ -41,6 +47,13 @@ export interface SelectRoomApi {
 }
 
 const CLOCK_MS = 30_000;
+
+/** Shows a failed reply's text as an error toast; true when the reply failed. */
+function failed(r: ApiResult): boolean {
+  if (!replyFailed(r)) return false;
+  toast.error(failureText(r));
+  return true;
+}
 
 export function usePaiWeiQuHao() {
   const [counts, setCounts] = useState<BookingCounts>({});
@@ -60,58 +73,56 @@ export function usePaiWeiQuHao() {
   // The hub, timers and replies read the latest values through these.
   const latest = useRef({ tab, ruleId, mobile, searchView, rules });
   latest.current = { tab, ruleId, mobile, searchView, rules };
-  const mounted = useRef(true);
-  const countSeq = useRef(0);
-  const listSeq = useRef(0);
+  const alive = useAlive();
+  const { run: loadCounts } = useLatestLoad();
+  // The tab list and the search fill the one list: only the latest request's answer shows.
+  const { run: loadList } = useLatestLoad();
+  const skip = useGuardedAction();
+  const calling = useGuardedAction();
   const skipRow = useRef<Booking | null>(null);
-  const skipping = useRef(false);
 
-  const confirm = useRef<ConfirmDialogHandle | null>(null);
-  const qianDao = useRef<QianDaoApi | null>(null);
-  const kaiTai = useRef<KaiTaiApi | null>(null);
-  const rooms = useRef<SelectRoomApi | null>(null);
+  const confirm = useDialogRef<ConfirmDialogHandle>();
+  const qianDao = useDialogRef<QianDaoApi>();
+  const kaiTai = useDialogRef<KaiTaiApi>();
+  const rooms = useDialogRef<SelectRoomApi>();
 
   const getCurr = useCallback(() => {
-    const seq = ++countSeq.current;
-    void dispatch({
-      type: 'manage/managementBookingCount',
-      callback: (r: ApiResult) => {
-        if (!mounted.current || seq !== countSeq.current) return;
-        if (hasMsg(r)) toast.error(asText(r.msg));
-        const total = (r['合计'] && typeof r['合计'] === 'object' ? r['合计'] : {}) as BookingCounts;
-        setCounts(total);
-        setRules(withAllRules(Array.isArray(r.data) ? (r.data as BookingRule[]) : [], total));
-      },
+    void loadCounts<ApiResult>('manage/managementBookingCount', undefined, (r) => {
+      failed(r);
+      const total = readCounts(r['合计']);
+      setCounts(total);
+      setRules(withAllRules(readRules(r.data), total));
     });
-  }, []);
+  }, [loadCounts]);
 
-  // The tab list and the search fill the one list: only the latest request's answer shows.
-  const getList = useCallback((state: TabState, rule: string) => {
-    const seq = ++listSeq.current;
-    void dispatch({
-      type: 'manage/managementBookingList',
-      params: { page: 1, size: -1, State: state, PWRSS_ID: rule },
-      callback: (r: ApiResult) => {
-        if (!mounted.current || seq !== listSeq.current) return;
-        if (hasMsg(r)) toast.error(asText(r.msg));
-        setList(Array.isArray(r.data) ? (r.data as Booking[]) : []);
-      },
-    });
-  }, []);
+  const getList = useCallback(
+    (state: TabState, rule: string) => {
+      void loadList<ApiResult>(
+        'manage/managementBookingList',
+        { page: 1, size: -1, State: state, PWRSS_ID: rule },
+        (r) => {
+          failed(r);
+          setList(readBookings(r.data));
+        },
+      );
+    },
+    [loadList],
+  );
 
-  const runSearch = useCallback((text: string) => {
-    const seq = ++listSeq.current;
-    void dispatch({
-      type: 'manage/searchMobileBookingList',
-      params: { page: 1, size: -1, State: TAB.anyState, Mobile: mobilePattern(text) },
-      callback: (r: ApiResult) => {
-        if (!mounted.current || seq !== listSeq.current) return;
-        if (hasMsg(r)) toast.error(asText(r.msg));
-        setList(Array.isArray(r.data) ? (r.data as Booking[]) : []);
-        setSearchView(true);
-      },
-    });
-  }, []);
+  const runSearch = useCallback(
+    (text: string) => {
+      void loadList<ApiResult>(
+        'manage/searchMobileBookingList',
+        { page: 1, size: -1, State: TAB.anyState, Mobile: mobilePattern(text) },
+        (r) => {
+          failed(r);
+          setList(readBookings(r.data));
+          setSearchView(true);
+        },
+      );
+    },
+    [loadList],
+  );
 
   /** The hub's refresh: counts and list, unless search results are shown. */
   const handRef = useCallback(() => {
@@ -128,34 +139,31 @@ export function usePaiWeiQuHao() {
     else handRef();
   }, [handRef, runSearch]);
 
-  const openKaiTai = useCallback((ticketId: string) => {
-    if (kaiTai.current?.initPage(ticketId)) setKaiTaiVisible(true);
-  }, []);
+  const openKaiTai = useCallback(
+    (ticketId: string) => {
+      if (kaiTai.current()?.initPage(ticketId)) setKaiTaiVisible(true);
+    },
+    [kaiTai],
+  );
 
   // A scanned ticket code opens the room for that ticket.
   const getScanResult = useCallback(
     (text: unknown) => {
       void decodeScan(text, 'YYPW_ID', {
         show: (message) => {
-          if (!mounted.current) return;
+          if (!alive()) return;
           if (message === INVALID_QR) toast.info(message);
           else toast.error(message);
         },
         found: (id) => {
-          if (mounted.current) openKaiTai(id);
+          if (alive()) openKaiTai(readId(id));
         },
       });
     },
-    [openKaiTai],
+    [alive, openKaiTai],
   );
 
   // Mount: the clock, the page handle, the first load. Each is undone on unmount.
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
   useEffect(() => {
     const timer = setInterval(() => setClock((n) => n + 1), CLOCK_MS);
     return () => clearInterval(timer);
@@ -179,7 +187,7 @@ export function usePaiWeiQuHao() {
   };
 
   const chooseRule = (rule: BookingRule) => {
-    const id = asText(rule.PWRSS_ID);
+    const id = readId(rule.PWRSS_ID);
     setTab(TAB.signedIn);
     setRuleId(id);
     latest.current = { ...latest.current, tab: TAB.signedIn, ruleId: id };
@@ -205,13 +213,13 @@ export function usePaiWeiQuHao() {
   };
 
   const signIn = (row: Booking) => {
-    qianDao.current?.initPage({ ...row, guiZeList: latest.current.rules });
+    qianDao.current()?.initPage({ ...row, guiZeList: latest.current.rules });
     setQianDaoVisible(true);
   };
 
   const askSkip = (row: Booking) => {
     skipRow.current = row;
-    confirm.current?.initPage(skipTitle(row), '取消', '确定', 0);
+    confirm.current()?.initPage(skipTitle(row), '取消', '确定', 0);
     setConfirmVisible(true);
   };
 
@@ -221,60 +229,39 @@ export function usePaiWeiQuHao() {
     // The question is answered once: a second tap on the closing box sends nothing.
     const row = skipRow.current;
     skipRow.current = null;
-    if (!row || skipping.current) return;
-    skipping.current = true;
-    void dispatch({
-      type: 'manage/managementBookingCancel',
-      params: {
-        YYPW_ID: asText(row.YYPW_ID),
-        RowVer: asText(row.RowVer),
-        MT_ID: asText(row.MT_ID),
-        MT_RowVer: asText(row.MT_RowVer),
-      },
-      callback: (r: ApiResult) => {
-        skipping.current = false;
-        if (!mounted.current) return;
-        if (hasMsg(r)) toast.error(asText(r.msg));
-        else refreshAfterSave();
-      },
+    if (!row) return;
+    skip.run(async () => {
+      const r = await request('manage/managementBookingCancel', {
+        YYPW_ID: readId(row.YYPW_ID),
+        RowVer: readText(row.RowVer),
+        MT_ID: readId(row.MT_ID),
+        MT_RowVer: readText(row.MT_RowVer),
+      });
+      if (!alive() || failed(r)) return;
+      refreshAfterSave();
     });
   };
 
+  // One tap, one call: a second tap while a call (and its voice) runs sends nothing.
   const call = (row: Booking) => {
-    void dispatch({
-      type: 'manage/managementBookingCall',
-      params: { YYPW_ID: asText(row.YYPW_ID) },
-      callback: (r: ApiResult) => {
-        if (!mounted.current) return;
-        if (hasMsg(r)) {
-          toast.error(asText(r.msg));
-          return;
-        }
-        const note = asText(r.Note);
-        if (note === '') return;
-        void dispatch({
-          type: 'manage/commTextVoice',
-          params: { Text: note },
-          callback: (v: ApiResult) => {
-            if (!mounted.current) return;
-            if (hasMsg(v)) {
-              toast.error(asText(v.msg));
-              return;
-            }
-            const url = asText(v.Url);
-            if (url === '') return;
-            if (isPlayableUrl(url)) bridge.call('playAudio', url);
-            else toast.error('语音地址无效，无法播放！');
-          },
-        });
-      },
+    calling.run(async () => {
+      const r = await request('manage/managementBookingCall', { YYPW_ID: readId(row.YYPW_ID) });
+      if (!alive() || failed(r)) return;
+      const note = readText(r.Note);
+      if (note === '') return;
+      const v = await request('manage/commTextVoice', { Text: note });
+      if (!alive() || failed(v)) return;
+      const url = readText(v.Url);
+      if (url === '') return;
+      if (isPlayableUrl(url)) bridge.call('playAudio', url);
+      else toast.error('语音地址无效，无法播放！');
     });
   };
 
-  const openRoom = (row: Booking) => openKaiTai(asText(row.YYPW_ID));
+  const openRoom = (row: Booking) => openKaiTai(readId(row.YYPW_ID));
 
   const showFreeRooms = () => {
-    rooms.current?.initPage('可用房台', false);
+    rooms.current()?.initPage('可用房台', false);
     setRoomsVisible(true);
   };
 
@@ -293,10 +280,10 @@ export function usePaiWeiQuHao() {
   return {
     // head
     now,
-    venueName: asText(session.get('CSName')),
+    venueName: readText(session.get('CSName')),
     userName: readLoginUser().userName,
-    mac: asText(session.get('Mac')),
-    ver: asText(session.get('Ver')),
+    mac: readText(session.get('Mac')),
+    ver: readText(session.get('Ver')),
     relogin: () => navigation.go(-1),
     exitApp: () => bridge.call('exitApp'),
     // input row
@@ -321,19 +308,19 @@ export function usePaiWeiQuHao() {
     call,
     openRoom,
     // overlays
-    confirmRef: (api: ConfirmDialogHandle) => (confirm.current = api),
+    confirmRef: confirm.onRef,
     confirmVisible,
     hideConfirm: () => setConfirmVisible(false),
     confirmSkip,
-    qianDaoRef: (api: QianDaoApi) => (qianDao.current = api),
+    qianDaoRef: qianDao.onRef,
     qianDaoVisible,
     hideQianDao: () => setQianDaoVisible(false),
     afterQianDao,
-    kaiTaiRef: (api: KaiTaiApi) => (kaiTai.current = api),
+    kaiTaiRef: kaiTai.onRef,
     kaiTaiVisible,
     hideKaiTai: () => setKaiTaiVisible(false),
     afterKaiTai,
-    roomsRef: (api: SelectRoomApi) => (rooms.current = api),
+    roomsRef: rooms.onRef,
     roomsVisible,
     hideRooms: () => setRoomsVisible(false),
   };

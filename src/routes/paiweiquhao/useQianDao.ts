@@ -1,14 +1,15 @@
-import { useEffect, useRef, useState } from 'react';
-import { dispatch, useBusy } from '../../app/app';
+import { useRef, useState } from 'react';
+import { request, useAlive, useGuardedAction } from '../../app/requests';
+import type { ConfirmDialogHandle, ConfirmFlag } from '../../components/ConfirmDialog';
+import { useDialogHandle, useDialogRef } from '../../components/useDialogHandle';
 import { bridge } from '../../host/bridge';
+import { readId, readText } from '../../services/readers';
+import { failureText, replyFailed } from '../../services/result';
 import { session } from '../../services/sessionStore';
-import type { ApiResult } from '../../services/types';
 import { asText, same } from '../../utils/same';
 import { toast } from '../../utils/toast';
-import type { ConfirmDialogHandle, ConfirmFlag } from '../../components/ConfirmDialog';
+import { readRules, type Booking, type BookingRule, type CountChoice } from './queueText';
 import type { QianDaoApi } from './usePaiWeiQuHao';
-import type { Booking, BookingRule, CountChoice } from './queueText';
-import { hasMsg } from '../../services/result';
 
 // The sign-in dialog's controller: sign a ticket in, or draw a new one for a row without a
 // ticket, print it when asked, or cancel a sign-in.
@@ -66,7 +67,7 @@ function chosenOf(row: Row): CountChoice | null {
   return null;
 }
 
-export function useQianDao({ onRef, handleSave }: QianDaoProps) {
+export function useQianDao(props: QianDaoProps) {
   const [row, setRow] = useState<Row>({});
   const [groups, setGroups] = useState<CountChoice[][]>(DEFAULT_GROUPS);
   const [chosen, setChosen] = useState<CountChoice | null>(null);
@@ -74,57 +75,56 @@ export function useQianDao({ onRef, handleSave }: QianDaoProps) {
   // Read once: a change by the user holds for every later ticket while the page lives.
   const [print, setPrint] = useState(() => session.get('DeviceCanPrint') === '1');
   const [confirmVisible, setConfirmVisible] = useState(false);
-  const confirm = useRef<ConfirmDialogHandle | null>(null);
-  const sending = useRef(false);
-  const mounted = useRef(true);
-  const updating = useBusy('manage/managementBookingUpdate');
-  const printing = useBusy('manage/managementBookingState');
+  const confirm = useDialogRef<ConfirmDialogHandle>();
+  // One write at a time: the sign-in (with its print record) or the cancel.
+  const write = useGuardedAction();
+  // After a save the dialog stays done until the next opening: a second tap that lands while
+  // the dialog closes must not send the same ticket again.
+  const done = useRef(false);
+  const alive = useAlive();
 
-  const saved = useRef(handleSave);
-  saved.current = handleSave;
+  const { props: latest } = useDialogHandle<QianDaoProps, QianDaoApi>(props, () => ({
+    initPage(next) {
+      const given = next && typeof next === 'object' ? next : ({} as Row);
+      done.current = false;
+      setRow(given);
+      setGroups(countGroups(readRules(given.guiZeList)));
+      setChosen(chosenOf(given));
+      setMobileText(readText(given.YYPW_MobileNo));
+    },
+  }));
 
-  useEffect(() => {
-    mounted.current = true;
-    onRef({
-      initPage(next) {
-        sending.current = false;
-        setRow(next);
-        setGroups(countGroups(next.guiZeList));
-        setChosen(chosenOf(next));
-        setMobileText(asText(next.YYPW_MobileNo));
-      },
-    });
-    return () => {
-      mounted.current = false;
-    };
-    // The dialog hands itself over once, when created.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const signInMode = asText(row.YYPW_ID) !== '';
+  const signInMode = readId(row.YYPW_ID) !== '';
   const canPrint = session.get('DeviceCanPrint') === '1' || session.get('bLocalDebug') === '1';
 
-  // After a save the guard stays up until the next opening: a second tap that lands while
-  // the dialog closes must not send the same ticket again.
-  const done = () => {
-    if (mounted.current) saved.current();
+  const saved = () => {
+    done.current = true;
+    latest.current.handleSave();
   };
 
-  const printTicket = (id: string) => {
-    void dispatch({
-      type: 'manage/managementBookingState',
-      params: { YYPW_ID: id },
-      callback: (r: ApiResult) => {
-        if (hasMsg(r)) toast.error(asText(r.msg));
-        else bridge.call('printPaiWeiQuHaoBill', JSON.stringify(r));
-        // The sign-in stands whether or not the ticket was printed.
-        done();
-      },
+  const send = (params: Record<string, unknown>, after: (id: string) => Promise<void> | void) => {
+    write.run(async () => {
+      const r = await request('manage/managementBookingUpdate', params);
+      if (!alive()) return;
+      if (replyFailed(r)) {
+        toast.error(failureText(r));
+        return;
+      }
+      await after(readId(r.YYPW_ID));
     });
+  };
+
+  const printTicket = async (id: string) => {
+    const r = await request('manage/managementBookingState', { YYPW_ID: id });
+    if (!alive()) return;
+    if (replyFailed(r)) toast.error(failureText(r));
+    else bridge.call('printPaiWeiQuHaoBill', JSON.stringify(r));
+    // The sign-in stands whether or not the ticket was printed.
+    saved();
   };
 
   const submit = () => {
-    if (sending.current) return;
+    if (write.running() || done.current) return;
     if (!chosen) {
       toast.info('请选择人数');
       return;
@@ -132,7 +132,7 @@ export function useQianDao({ onRef, handleSave }: QianDaoProps) {
     const count = { YYPW_ManCount: countOf(chosen), PWRSS_ID: ruleOf(chosen), YYPW_State: 1 };
     let params: Record<string, unknown>;
     if (signInMode) {
-      params = { YYPW_ID: asText(row.YYPW_ID), RowVer: asText(row.RowVer), ...count };
+      params = { YYPW_ID: readId(row.YYPW_ID), RowVer: readText(row.RowVer), ...count };
     } else {
       const digits = mobile.replace(/\s+/g, '');
       if (!/^\d{11}$/.test(digits)) {
@@ -141,45 +141,20 @@ export function useQianDao({ onRef, handleSave }: QianDaoProps) {
       }
       params = { YYPW_MobileNo: digits, ...count };
     }
-    sending.current = true;
-    void dispatch({
-      type: 'manage/managementBookingUpdate',
-      params,
-      callback: (r: ApiResult) => {
-        if (hasMsg(r)) {
-          sending.current = false;
-          toast.error(asText(r.msg));
-          return;
-        }
-        const id = asText(r.YYPW_ID);
-        if (print && id !== '') printTicket(id);
-        else done();
-      },
-    });
+    const printing = print;
+    send(params, (id) => (printing && id !== '' ? printTicket(id) : saved()));
   };
 
   const askDelete = () => {
-    confirm.current?.initPage('是否确定删除签到？', '取消', '删除', 0);
+    confirm.current()?.initPage('是否确定删除签到？', '取消', '删除', 0);
     setConfirmVisible(true);
   };
 
   const confirmDelete = (flag: ConfirmFlag) => {
     if (!same(flag, 0)) return;
     setConfirmVisible(false);
-    if (sending.current) return;
-    sending.current = true;
-    void dispatch({
-      type: 'manage/managementBookingUpdate',
-      params: { YYPW_ID: asText(row.YYPW_ID), RowVer: asText(row.RowVer), YYPW_State: 3 },
-      callback: (r: ApiResult) => {
-        if (hasMsg(r)) {
-          sending.current = false;
-          toast.error(asText(r.msg));
-          return;
-        }
-        done();
-      },
-    });
+    if (write.running() || done.current) return;
+    send({ YYPW_ID: readId(row.YYPW_ID), RowVer: readText(row.RowVer), YYPW_State: 3 }, saved);
   };
 
   return {
@@ -195,10 +170,10 @@ export function useQianDao({ onRef, handleSave }: QianDaoProps) {
     canPrint,
     print,
     setPrint,
-    busy: updating || printing,
+    busy: write.busy,
     submit,
     askDelete,
-    confirmRef: (api: ConfirmDialogHandle) => (confirm.current = api),
+    confirmRef: confirm.onRef,
     confirmVisible,
     hideConfirm: () => setConfirmVisible(false),
     confirmDelete,

@@ -1,10 +1,12 @@
-import { useEffect, useRef, useState } from 'react';
-import { dispatch } from '../../app/app';
+import { useState } from 'react';
+import { useLatestLoad } from '../../app/requests';
+import { useDialogHandle } from '../../components/useDialogHandle';
+import { readId, readList, readText } from '../../services/readers';
+import { failureText, replyFailed } from '../../services/result';
 import type { ApiResult } from '../../services/types';
-import { asText, same } from '../../utils/same';
+import { same } from '../../utils/same';
 import { toast } from '../../utils/toast';
 import type { SelectRoomApi } from './usePaiWeiQuHao';
-import { hasMsg } from '../../services/result';
 
 // The free-room picker's controller: room types as tabs, the free rooms of the chosen type,
 // and the room last tapped, which stays chosen across tabs and openings.
@@ -17,8 +19,8 @@ export interface RoomType {
 export interface Room {
   R_ID: string;
   RoomName: string;
-  MinCount?: number | string;
-  MaxCount?: number | string;
+  MinCount: string;
+  MaxCount: string;
 }
 
 export interface SelectRoomProps {
@@ -30,79 +32,67 @@ export interface SelectRoomProps {
 
 const ALL_TYPES: RoomType = { RT_ID: '', RT_Name: '全部' };
 
-export function useSelectRoom({ onRef, handleModalVisible, handleSelect }: SelectRoomProps) {
+/** The room types of a reply; rows that are no records are skipped. */
+export const readRoomTypes = (data: unknown): RoomType[] =>
+  readList(data).map((t) => ({ RT_ID: readId(t.RT_ID), RT_Name: readText(t.RT_Name) }));
+
+/** The free rooms of a reply; rows that are no records are skipped. */
+export const readRooms = (data: unknown): Room[] =>
+  readList(data).map((r) => ({
+    R_ID: readId(r.R_ID),
+    RoomName: readText(r.RoomName),
+    MinCount: readText(r.MinCount),
+    MaxCount: readText(r.MaxCount),
+  }));
+
+const showFailure = (r: ApiResult) => {
+  if (replyFailed(r)) toast.error(failureText(r));
+};
+
+export function useSelectRoom(props: SelectRoomProps) {
   const [title, setTitle] = useState('');
   const [selectable, setSelectable] = useState(false);
   const [typeId, setTypeId] = useState('');
   const [types, setTypes] = useState<RoomType[]>([]);
   const [rooms, setRooms] = useState<Room[]>([]);
   const [chosen, setChosen] = useState<Room | null>(null);
-  const typeSeq = useRef(0);
-  const roomSeq = useRef(0);
-  const mounted = useRef(true);
-
-  const loadTypes = () => {
-    const seq = ++typeSeq.current;
-    void dispatch({
-      type: 'roomFunc/getRoomTypeList',
-      callback: (r: ApiResult) => {
-        if (!mounted.current || seq !== typeSeq.current) return;
-        if (hasMsg(r)) toast.error(asText(r.msg));
-        setTypes([ALL_TYPES, ...(Array.isArray(r.data) ? (r.data as RoomType[]) : [])]);
-      },
-    });
-  };
-
+  const typeLoad = useLatestLoad();
   // Rooms of one type: only the answer for the latest tab shows.
-  const loadRooms = (type: string) => {
-    const seq = ++roomSeq.current;
-    void dispatch({
-      type: 'roomFunc/getRoomList',
-      params: { Type: type, State: [0] },
-      callback: (r: ApiResult) => {
-        if (!mounted.current || seq !== roomSeq.current) return;
-        if (hasMsg(r)) toast.error(asText(r.msg));
-        setRooms(Array.isArray(r.data) ? (r.data as Room[]) : []);
-      },
-    });
-  };
+  const roomLoad = useLatestLoad();
 
-  const load = useRef({ loadTypes, loadRooms });
-  load.current = { loadTypes, loadRooms };
-
-  useEffect(() => {
-    mounted.current = true;
-    onRef({
-      initPage(nextTitle = '', nextSelectable = false) {
-        setTitle(nextTitle);
-        setSelectable(nextSelectable);
-        setTypeId('');
-        setTypes([]);
-        setRooms([]);
-        load.current.loadTypes();
-        load.current.loadRooms('');
-      },
+  const loadRooms = (type: string) =>
+    void roomLoad.run<ApiResult>('roomFunc/getRoomList', { Type: type, State: [0] }, (r) => {
+      showFailure(r);
+      setRooms(readRooms(r.data));
     });
-    return () => {
-      mounted.current = false;
-    };
-    // The picker hands itself over once, when created.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+
+  const { props: latest } = useDialogHandle<SelectRoomProps, SelectRoomApi>(props, () => ({
+    initPage(nextTitle = '', nextSelectable = false) {
+      setTitle(readText(nextTitle));
+      setSelectable(nextSelectable === true);
+      setTypeId('');
+      setTypes([]);
+      setRooms([]);
+      void typeLoad.run<ApiResult>('roomFunc/getRoomTypeList', undefined, (r) => {
+        showFailure(r);
+        setTypes([ALL_TYPES, ...readRoomTypes(r.data)]);
+      });
+      loadRooms('');
+    },
+  }));
 
   const chooseType = (type: RoomType) => {
-    const id = asText(type.RT_ID);
-    setTypeId(id);
+    setTypeId(type.RT_ID);
     setRooms([]);
-    loadRooms(id);
+    loadRooms(type.RT_ID);
   };
 
   const confirm = () => {
     if (rooms.length === 0) {
-      handleModalVisible();
+      latest.current.handleModalVisible();
       return;
     }
-    if (chosen && asText(chosen.R_ID) !== '') handleSelect(chosen);
+    if (chosen && chosen.R_ID !== '') latest.current.handleSelect(chosen);
     else toast.info('请选择房台！');
   };
 
