@@ -1,6 +1,6 @@
 import { Button } from 'antd-mobile';
 import { ConfirmDialog, ConfirmLargeDialog } from '../../components/ConfirmDialog';
-import { HeadBar } from '../../components/HeadBar';
+import { RoomHeadBar } from '../../components/RoomHeadBar';
 import { Icon } from '../../components/Icon';
 import { asText } from '../../utils/same';
 import { PlateAddDialog } from './PlateAddDialog';
@@ -13,16 +13,12 @@ export function PlateView({ ctl, large = false }: { ctl: ChePaiDengJiController;
   const Confirm = large ? ConfirmLargeDialog : ConfirmDialog;
   const roomName = asText(ctl.room.RoomName);
   return (
-    <div className={`xl-car ${large ? 'xl-car-large' : 'xl-car-phone'}`}>
-      {large ? (
-        <HeadBar large roomName={`${roomName} 车牌登记`} logo />
-      ) : (
-        <HeadBar roomName={roomName} title="车牌登记" />
-      )}
-      <div className="xl-car-body">
+    <div className={`xl-page xl-car ${large ? 'xl-page-large' : 'xl-page-phone'}`}>
+      <RoomHeadBar large={large} roomName={roomName} title="车牌登记" />
+      <div className="xl-page-body">
         <PlateTable large={large} plates={ctl.plates} loading={ctl.loading} onDelete={ctl.askDelete} />
       </div>
-      <div className="xl-car-bottom">
+      <div className="xl-page-bottom">
         <Button block color="primary" onClick={ctl.openAdd}>
           <Icon name="plus-circle" className="xl-car-plus" />
           新增车牌登记
