@@ -57,7 +57,8 @@ const toast = (app: AppHandle, text: string) =>
 /** The OK of the page's confirm box that is up. */
 const confirmOk = (app: AppHandle) =>
   app.page
-    .locator('.xl-confirm-body:visible, .adm-dialog-body:visible')
+    .locator('[role="dialog"]:visible')
+    .last()
     .getByRole('button', { name: '确定' })
     .click();
 const drawer = (app: AppHandle) => app.page.locator('.adm-popup-body', { hasText: '选择存酒明细' });
