@@ -56,11 +56,7 @@ const toast = (app: AppHandle, text: string) =>
   app.page.locator('[role="status"]').filter({ hasText: text }).waitFor();
 /** The OK of the page's confirm box that is up. */
 const confirmOk = (app: AppHandle) =>
-  app.page
-    .locator('[role="dialog"]:visible')
-    .last()
-    .getByRole('button', { name: '确定' })
-    .click();
+  app.page.locator('[role="dialog"]:visible').last().getByRole('button', { name: '确定' }).click();
 const drawer = (app: AppHandle) => app.page.locator('.adm-popup-body', { hasText: '选择存酒明细' });
 
 let photo: Buffer | undefined;
