@@ -138,7 +138,7 @@ describe.each(['phone', 'tablet'] as const)('room folio on the %s', (device) => 
     await still(question);
     for (const name of ['取消', '确定'])
       expect(await onScreen(page, question.getByRole('button', { name }))).toBe(true);
-    expect(await offScreen(page, { vertical: true, within: '.adm-dialog' })).toEqual([]);
+    expect(await offScreen(page, { vertical: true, within: '.xl-dialog' })).toEqual([]);
     await screenshot(page, `foliomanager-${device}-long-question`);
     await question.getByRole('button', { name: '取消' }).click();
     await question.waitFor({ state: 'detached' });
