@@ -81,11 +81,8 @@ test('after the login has fetched the route chunks, a page opened by the host dr
   await keys('123456');
   await page.getByRole('button', { name: '手机号登录' }).click();
   await page.locator('.xl-login').waitFor({ state: 'detached' });
-  await page.waitForFunction(() =>
-    performance.getEntriesByType('resource').some((e) => /\/assets\/foliomanager-[\w-]+\.js$/.test(e.name)),
-  );
-  // The chunk is requested; wait until its module has run (its page can then draw at once).
-  await page.waitForLoadState('networkidle');
+  // Every page's chunk and the pages' models have arrived and run: a page can draw at once.
+  await page.locator('html[data-routes-ready]').waitFor({ state: 'attached' });
   await page.evaluate(() => {
     const w = window as unknown as { __spinnerSeen: boolean };
     w.__spinnerSeen = false;

@@ -115,6 +115,9 @@ export function prefetchRoutes(): void {
     (window as { requestIdleCallback?: (cb: () => void) => void }).requestIdleCallback ??
     ((cb: () => void) => setTimeout(cb, 200));
   idle(() => {
-    for (const loader of loaders) void load(loader).catch(() => undefined);
+    // Once every page is here the document says so (the browser tests wait for it).
+    void Promise.allSettled(loaders.map((loader) => load(loader))).then(() => {
+      document.documentElement.dataset.routesReady = '';
+    });
   });
 }
