@@ -49,10 +49,18 @@ async function pick(user: User, field: string, ...labels: string[]) {
   const popup = (await screen.findAllByText(labels[0], { selector: '.adm-picker-view-column-item-label' }))
     .at(-1)!
     .closest('.adm-picker') as HTMLElement;
-  for (const label of labels) await user.click(within(popup).getByText(label));
-  await settle(400);
+  for (const label of labels) {
+    await user.click(within(popup).getByText(label));
+    // The wheel takes a tap once it has scrolled the item to the middle.
+    await waitFor(() =>
+      expect(within(popup).getByText(label).closest('[data-selected]')).toHaveAttribute(
+        'data-selected',
+        'true',
+      ),
+    );
+  }
   await user.click(within(popup).getByRole('button', { name: '确定' }));
-  await settle(400);
+  await settle();
 }
 
 async function type(user: User, name: string, text: string) {
