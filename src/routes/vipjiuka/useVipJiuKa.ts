@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useBusy } from '../../app/app';
 import { useRouteState } from '../../app/navigation';
+import { cardSearchTarget } from '../../app/cardSearchTarget';
 import { request, useGuardedAction, useLatestLoad } from '../../app/requests';
 import type { SelectVipDialogHandle } from '../../components/SelectVipDialog';
 import { error, info, success } from '../../components/messageBox';
@@ -326,21 +327,7 @@ export function useVipJiuKa({ large }: { large: boolean }) {
   const api = useRef({ findVip1 });
   api.current = { findVip1 };
   const handle = useMemo<VipJiuKaHandle>(
-    () => ({
-      get search1() {
-        return live.current.search1;
-      },
-      set search1(text: string) {
-        setSearch1(readText(text));
-      },
-      get search2() {
-        return live.current.search2;
-      },
-      set search2(text: string) {
-        setSearch2(readText(text));
-      },
-      findVip1: (text: string) => api.current.findVip1(text),
-    }),
+    () => cardSearchTarget(live, setSearch1, setSearch2, (text) => api.current.findVip1(text)),
     [setSearch1, setSearch2],
   );
   useEffect(() => {

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useModel } from '../../app/app';
 import { useRouteState } from '../../app/navigation';
+import { cardSearchTarget } from '../../app/cardSearchTarget';
 import { request, useAlive, useGuardedAction, useLatestLoad } from '../../app/requests';
 import { useDialogRef } from '../../components/useDialogHandle';
 import type { SelectVipDialogHandle } from '../../components/SelectVipDialog';
@@ -470,20 +471,8 @@ export function useVipRecharge() {
       if (text !== '') success(text);
       api.current.reloadLists();
     };
-    return {
-      get search1() {
-        return texts.current.search1;
-      },
-      set search1(text: string) {
-        setSearch1(readText(text));
-      },
-      get search2() {
-        return texts.current.search2;
-      },
-      set search2(text: string) {
-        setSearch2(readText(text));
-      },
-      findVip1: (text: string) => api.current.findVip1(text),
+    const cardRead = cardSearchTarget(texts, setSearch1, setSearch2, (text) => api.current.findVip1(text));
+    return Object.assign(cardRead, {
       getScanResult: (scanned: unknown) => {
         const load = memberLoad.begin();
         void decodeScan(scanned, 'VCM_ID', {
@@ -501,7 +490,7 @@ export function useVipRecharge() {
       payBack: answer(''),
       cancelPaySuccess: answer(TEXT.cancelled),
       cancelPayBack: answer(''),
-    };
+    });
     // eslint-disable-next-line react-hooks/exhaustive-deps -- one object for the page's life
   }, []);
 
