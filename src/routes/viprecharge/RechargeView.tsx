@@ -1,6 +1,6 @@
 import { Button, Mask, Radio, SpinLoading } from 'antd-mobile';
 import { useState } from 'react';
-import { HeadBar } from '../../components/HeadBar';
+import { RoomHeadBar } from '../../components/RoomHeadBar';
 import { Icon } from '../../components/Icon';
 import { SearchInput } from '../../components/SearchInput';
 import { SelectVipDialog, SelectVipLargeDialog } from '../../components/SelectVipDialog';
@@ -166,11 +166,7 @@ export function RechargeView({ ctl, large = false }: { ctl: VipRechargeControlle
   const face = ctl.member ? pictureUrl(uploadFileUrl, ctl.member.BackgroundUrl) : '';
   return (
     <div className={`xl-recharge ${large ? 'xl-recharge-large' : 'xl-recharge-phone'}`}>
-      {large ? (
-        <HeadBar large roomName={`${ctl.RoomName} ${TEXT.title}`} logo />
-      ) : (
-        <HeadBar roomName={ctl.RoomName} title={TEXT.title} />
-      )}
+      <RoomHeadBar large={large} roomName={ctl.RoomName} title={TEXT.title} />
       <div className="xl-recharge-body">
         <div className="xl-recharge-searchbar">
           {ctl.deviceCode !== '' ? (
