@@ -97,7 +97,7 @@ describe.each(['phone', 'tablet'] as const)('promotion staff on the %s', (device
     await screenshot(page, `cuxiaocall-${device}-album`);
   });
 
-  test('carousel mode: swipe to the last card', async () => {
+  test('carousel mode: swipe to the last card', { timeout: 90_000 }, async () => {
     const app = await openByHost(device, '/cuxiaocall');
     const { page } = app;
     await card(app, '佳丽01').waitFor();
@@ -111,18 +111,33 @@ describe.each(['phone', 'tablet'] as const)('promotion staff on the %s', (device
         type,
         touchPoints: type === 'touchEnd' ? [] : [{ x, y: box.y + box.height / 2 }],
       });
-    // Swipe left card by card; the carousel asks for more as the last card comes to the front.
-    await expect
-      .poll(
-        async () => {
-          await touch('touchStart', box.x + box.width * 0.85);
-          for (let i = 1; i <= 6; i++) await touch('touchMove', box.x + box.width * (0.85 - i * 0.12));
-          await touch('touchEnd', 0);
-          return page.getByRole('checkbox').count();
-        },
-        { timeout: 20_000 },
-      )
-      .toBe(28);
+    // Swipe left card by card, each swipe once the track stands still (a swipe during the
+    // track's own movement is not taken); the carousel asks for more as the last card comes to
+    // the front, so every card of every page comes by.
+    const trackStill = () =>
+      track.evaluate(
+        (el) =>
+          new Promise<void>((resolve) => {
+            let last = '';
+            let still = 0;
+            const look = () => {
+              const now = getComputedStyle(el).transform;
+              still = now === last ? still + 1 : 0;
+              last = now;
+              if (still >= 3) resolve();
+              else requestAnimationFrame(look);
+            };
+            requestAnimationFrame(look);
+          }),
+      );
+    const cards = () => page.getByRole('checkbox').count();
+    for (let swipes = 0; swipes < 90 && (await cards()) < 28; swipes++) {
+      await touch('touchStart', box.x + box.width * 0.85);
+      for (let i = 1; i <= 6; i++) await touch('touchMove', box.x + box.width * (0.85 - i * 0.12));
+      await touch('touchEnd', 0);
+      await trackStill();
+    }
+    expect(await cards()).toBe(28);
     await screenshot(page, `cuxiaocall-${device}-carousel`);
   });
 

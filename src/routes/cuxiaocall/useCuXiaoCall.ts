@@ -114,9 +114,9 @@ export function useCuXiaoCall({ large }: { large: boolean }) {
     moreRef.current = value;
     setMoreState(value);
   }, []);
-  const latest = useRef({ filters: FIRST_FILTERS, departmentsIn: false });
+  const latest = useRef({ filters: FIRST_FILTERS, departmentsIn: false, rowCount: 0 });
   useEffect(() => {
-    latest.current = { filters, departmentsIn };
+    latest.current = { filters, departmentsIn, rowCount: rows.length };
   });
   const [loading, setLoading] = useState(true);
   const staff = useLatestLoad();
@@ -241,9 +241,12 @@ export function useCuXiaoCall({ large }: { large: boolean }) {
     });
   };
 
+  // The carousel may report through a handler of an earlier render: the list's length is read
+  // from the latest one.
   const onFront = (index: number) => {
     setFront(index);
-    if (rows.length > 0 && index === rows.length - 1) void loadMore();
+    const count = latest.current.rowCount;
+    if (count > 0 && index === count - 1) void loadMore();
   };
 
   return {
