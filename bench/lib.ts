@@ -12,12 +12,21 @@ export const RUNS = 7;
 export const CPU_THROTTLE = 6;
 
 async function buildBoth(): Promise<{ app: string; bare: string }> {
+  // Vitest runs with NODE_ENV "test", which the build would keep: React's development build and
+  // the demo host would be timed instead of what the terminals run.
+  process.env.NODE_ENV = 'production';
   const app = 'dist-bench/app';
   const bare = 'dist-bench/bare';
-  await build({ configFile: 'vite.config.ts', logLevel: 'warn', build: { outDir: app, emptyOutDir: true } });
+  await build({
+    configFile: 'vite.config.ts',
+    mode: 'production',
+    logLevel: 'warn',
+    build: { outDir: app, emptyOutDir: true, sourcemap: !!process.env.BENCH_MAPS },
+  });
   await build({
     configFile: 'vite.config.ts',
     root: 'bench/bare',
+    mode: 'production',
     logLevel: 'warn',
     build: { outDir: `${process.cwd()}/${bare}`, emptyOutDir: true },
   });
@@ -58,11 +67,6 @@ export async function freshPage(
     void (await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE }));
   if (slow) await throttle();
   return { page, throttle };
-}
-
-/** A fresh context and page with the CPU slowed down, as on a slow terminal. */
-export async function throttledPage(browser: Browser, init?: InitScript): Promise<Page> {
-  return (await freshPage(browser, init ? [init] : [])).page;
 }
 
 /**
@@ -232,8 +236,12 @@ export interface ListBench {
   state?: Record<string, unknown>;
   /** Session entries the page reads beside the token (the logged-in user, say). */
   session?: Record<string, string>;
-  /** Matches one element per row in the page (count LIST_ROWS). */
+  /** Matches one element per row in the page. */
   rows: string;
+  /** Rows the list draws (LIST_ROWS unless the simulator's seed adds some). */
+  count?: number;
+  /** What a user does on the app's page before the list is read (a search, say). */
+  act?: (page: Page) => Promise<void>;
   /** The request that reads the rows, sent alike by the bare table. */
   request: {
     /** Address below the app's root, with its query, e.g. "PROD/front/bill?page=1&size=-1". */
@@ -242,6 +250,8 @@ export interface ListBench {
     body: Record<string, unknown>;
     /** Where the rows are in the reply ("child", "data", ...). */
     list: string;
+    /** When the list holds groups: the field of each group that holds its rows. */
+    group?: string;
     /** Fields drawn in the bare table's cells, one cell each. */
     columns: string[];
   };
@@ -293,7 +303,7 @@ export function benchList(bench: Bench, list: ListBench): void {
     await list.prepare(bench.urls[which]);
     const watch = {
       script: watchPaint,
-      arg: { selector: which === 'app' ? list.rows : 'tbody tr', count: LIST_ROWS },
+      arg: { selector: which === 'app' ? list.rows : 'tbody tr', count: list.count ?? LIST_ROWS },
     };
     const inits =
       which === 'app'
@@ -316,24 +326,26 @@ export function benchList(bench: Bench, list: ListBench): void {
         ? bench.urls.app
         : `${bench.urls.bare}?list=${encodeURIComponent(JSON.stringify(list.request))}`;
     await page.goto(url);
+    if (which === 'app') await list.act?.(page);
     const at = await painted(page);
     const reply = await replyEnd(page, path);
     const elements = await page.evaluate(() => document.getElementsByTagName('*').length);
     await page.context().close();
     return { open: at, reply: at - reply, elements };
   };
-  test(`${list.label}: ${LIST_ROWS} rows against a bare table, ${CPU_THROTTLE}x CPU throttling`, async () => {
+  test(`${list.label}: ${list.count ?? LIST_ROWS} rows against a bare table, ${CPU_THROTTLE}x CPU throttling`, async () => {
     const runs = await measure(once);
     const pick = (k: 'open' | 'reply', r: { open: number; reply: number }[]) => r.map((x) => x[k]);
-    report(`${list.label} ${LIST_ROWS} rows, open`, pick('open', runs.app), pick('open', runs.bare));
+    const rows = list.count ?? LIST_ROWS;
+    report(`${list.label} ${rows} rows, open`, pick('open', runs.app), pick('open', runs.bare));
     report(
-      `${list.label} ${LIST_ROWS} rows, after reply`,
+      `${list.label} ${rows} rows, after reply`,
       pick('reply', runs.app),
       pick('reply', runs.bare),
       LIST_TARGET,
     );
     console.log(
-      `${list.label} ${LIST_ROWS} rows, elements in the page: app ${median(runs.app.map((r) => r.elements))}, bare ${median(runs.bare.map((r) => r.elements))}`,
+      `${list.label} ${rows} rows, elements in the page: app ${median(runs.app.map((r) => r.elements))}, bare ${median(runs.bare.map((r) => r.elements))}`,
     );
   });
 }

@@ -1,9 +1,9 @@
 import { test } from 'vitest';
-import { measure, report, setupBench, throttledPage } from './lib';
+import { freshPage, measure, painted, report, setupBench, watchPaint } from './lib';
 
 // The wine item drawer with 500 drinks (their whole and opened rows) against a bare React
-// <table> of the same rows: from the tap on "存酒明细" to the frame painted once every row is
-// in the page. Both sides send the same two requests (version, then drinks) after the tap.
+// <table> of the same rows: from the tap on "存酒明细" to the painted frame that first holds
+// every row. Both sides send the same two requests (version, then drinks) after the tap.
 
 const DRINKS = 500;
 const SEEDED = 12; // the catalogue's own drinks
@@ -11,9 +11,9 @@ const ROOM = { MT_ID: '300000000000000001', R_ID: '200000000000000001', RoomName
 
 const bench = setupBench();
 
-/** Runs in the page before its scripts: marks the tap and the frame after `count` rows are in. */
-function watchDrawer({ selector, count, room }: { selector: string; count: number; room?: typeof ROOM }) {
-  const w = window as unknown as { __tapped?: number; __drawn?: number; __seen?: boolean };
+/** Runs in the page before its scripts: the app's room, and the time of the tap on "存酒明细". */
+function watchTap({ room }: { room?: typeof ROOM }) {
+  const w = window as unknown as { __tapped?: number };
   if (room) {
     sessionStorage.setItem('token', 'demo-token');
     sessionStorage.setItem('CunJiuKaiPingDanWei', '0');
@@ -28,13 +28,6 @@ function watchDrawer({ selector, count, room }: { selector: string; count: numbe
     },
     true,
   );
-  const observer = new MutationObserver(() => {
-    if (w.__seen || w.__tapped === undefined || document.querySelectorAll(selector).length < count) return;
-    w.__seen = true;
-    observer.disconnect();
-    requestAnimationFrame(() => (w.__drawn = performance.now()));
-  });
-  observer.observe(document, { childList: true, subtree: true });
 }
 
 /** Fills the catalogue to `DRINKS` drinks; returns how many rows they make. */
@@ -56,11 +49,11 @@ async function fill(url: string): Promise<number> {
 
 async function once(which: 'app' | 'bare'): Promise<number> {
   const rows = await fill(bench.urls[which]);
-  const arg =
-    which === 'app'
-      ? { selector: '.xl-item-row', count: rows, room: ROOM }
-      : { selector: 'tbody tr', count: rows };
-  const page = await throttledPage(bench.browser, { script: watchDrawer, arg });
+  const selector = which === 'app' ? '.xl-item-row' : 'tbody tr';
+  const { page } = await freshPage(bench.browser, [
+    { script: watchPaint, arg: { selector, count: rows } },
+    { script: watchTap, arg: { room: which === 'app' ? ROOM : undefined } },
+  ]);
   if (which === 'app') {
     await page.goto(bench.urls.app);
     await page.getByRole('button', { name: /新增存酒/ }).click({ timeout: 120_000 });
@@ -71,13 +64,8 @@ async function once(which: 'app' | 'bare'): Promise<number> {
     .getByRole('button', { name: /存酒明细/ })
     .first()
     .click({ timeout: 120_000 });
-  await page.waitForFunction(() => (window as unknown as { __drawn?: number }).__drawn !== undefined, null, {
-    timeout: 120_000,
-  });
-  const ms = await page.evaluate(() => {
-    const w = window as unknown as { __tapped: number; __drawn: number };
-    return w.__drawn - w.__tapped;
-  });
+  const drawn = await painted(page);
+  const ms = drawn - (await page.evaluate(() => (window as unknown as { __tapped: number }).__tapped));
   await page.context().close();
   return ms;
 }

@@ -1,101 +1,33 @@
-import { beforeAll, test } from 'vitest';
-import { build } from 'vite';
-import { measure, report, setupBench, throttledPage } from './lib';
+import { benchList, LIST_ROWS, setupBench, sim } from './lib';
 
-// 500 surplus lines and 500 bottle lines drawn by their tablet pages against a bare React
-// <table> of the same lines (bench/surplus/, built here beside the shared bare page, so this
-// file needs nothing of the others). Two figures each: "draw", from the end of the list reply
-// to the painted frame after the last line is in the page, and "open", from navigation start.
+// The drinks surplus and the empty bottles of one room (tablet): 500 lines each.
 
-const LINES = 500;
 const FOLIO = '300000000000000005'; // V05: seeded without lines, filled for the bench
-const KINDS = [
-  { kind: 'surplus', route: '#/baoyinhuishou-large' },
-  { kind: 'bottle', route: '#/kongpinghuishou-large' },
-] as const;
 
 const bench = setupBench();
 
-// Runs after the shared set-up, which empties the bare page's folder first.
-beforeAll(async () => {
-  await build({
-    configFile: 'vite.config.ts',
-    root: 'bench/surplus',
-    base: './',
-    logLevel: 'warn',
-    build: { outDir: `${process.cwd()}/dist-bench/bare/surplus`, emptyOutDir: true },
+for (const { kind, route, p } of [
+  { kind: 'surplus', route: '/baoyinhuishou-large', p: 'HSBY' },
+  { kind: 'bottle', route: '/kongpinghuishou-large', p: 'HSKP' },
+]) {
+  benchList(bench, {
+    label: kind,
+    prepare: async (url) => {
+      await sim(url, 'reset');
+      const reply = (await sim(url, `${kind}-fill`, { MT_ID: FOLIO, count: LIST_ROWS })) as {
+        lines?: number;
+      };
+      if (reply.lines !== LIST_ROWS)
+        throw new Error(`the simulator gave ${reply.lines} lines, not ${LIST_ROWS}`);
+    },
+    route,
+    state: { MT_ID: FOLIO, RoomName: 'V05' },
+    rows: 'article',
+    request: {
+      url: `PROD/wine/${kind}/list`,
+      body: { page: 1, size: -1, MT_ID: FOLIO, MODULE_ID: 'XK_PAD_NATIVE_APK' },
+      list: 'data',
+      columns: ['FD_Name', `${p}_ShuLiang`, 'FD_DanWei', 'FuWuYuan', `${p}_Flag`, 'PFS_Name', 'ShenHeRen'],
+    },
   });
-});
-
-/** Runs in the page before its scripts: marks the painted frame after `count` matches exist. */
-function watchDrawn({
-  selector,
-  count,
-  route,
-  MT_ID,
-}: {
-  selector: string;
-  count: number;
-  route?: string;
-  MT_ID?: string;
-}) {
-  const w = window as unknown as { __drawnSeen?: boolean; __drawn?: number };
-  if (route && MT_ID) {
-    sessionStorage.setItem('token', 'demo-token');
-    history.replaceState({ MT_ID, RoomName: 'V05' }, '', route);
-  }
-  const observer = new MutationObserver(() => {
-    if (w.__drawnSeen || document.querySelectorAll(selector).length < count) return;
-    w.__drawnSeen = true;
-    observer.disconnect();
-    requestAnimationFrame(() => (w.__drawn = performance.now()));
-  });
-  observer.observe(document, { childList: true, subtree: true });
 }
-
-async function fill(url: string, kind: string): Promise<void> {
-  await fetch(new URL('__sim/reset', url), { method: 'POST', body: '{}' });
-  const res = await fetch(new URL(`__sim/${kind}-fill`, url), {
-    method: 'POST',
-    body: JSON.stringify({ MT_ID: FOLIO, count: LINES }),
-  });
-  const reply = (await res.json()) as { lines?: number };
-  if (reply.lines !== LINES) throw new Error(`the simulator gave ${reply.lines} lines, not ${LINES}`);
-}
-
-async function once(
-  which: 'app' | 'bare',
-  kind: string,
-  route: string,
-): Promise<{ open: number; draw: number }> {
-  await fill(bench.urls[which], kind);
-  const arg =
-    which === 'app'
-      ? { selector: 'article', count: LINES, route, MT_ID: FOLIO }
-      : { selector: 'tbody tr', count: LINES };
-  const page = await throttledPage(bench.browser, { script: watchDrawn, arg });
-  await page.goto(
-    which === 'app' ? bench.urls.app : `${bench.urls.bare}surplus/?kind=${kind}&folio=${FOLIO}`,
-  );
-  await page.waitForFunction(() => (window as unknown as { __drawn?: number }).__drawn !== undefined, null, {
-    timeout: 120_000,
-  });
-  const times = await page.evaluate((path) => {
-    const drawn = (window as unknown as { __drawn: number }).__drawn;
-    const list = performance.getEntriesByType('resource').find((e) => e.name.includes(path)) as
-      PerformanceResourceTiming | undefined;
-    return { open: drawn, draw: drawn - (list ? list.responseEnd : 0) };
-  }, `/wine/${kind}/list`);
-  await page.context().close();
-  return times;
-}
-
-test.each(KINDS)(`$kind: ${LINES} lines on the tablet, 6x CPU throttling`, async ({ kind, route }) => {
-  const runs = await measure((which) => once(which, kind, route));
-  for (const figure of ['open', 'draw'] as const)
-    report(
-      `${kind} ${LINES} lines, ${figure}`,
-      runs.app.map((r) => r[figure]),
-      runs.bare.map((r) => r[figure]),
-    );
-});

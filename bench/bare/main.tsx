@@ -26,8 +26,10 @@ function readRows(list: BareList): Promise<Row[]> {
   })
     .then((r) => r.json())
     .then((reply: Row) => {
-      const rows = reply[list.list];
-      return Array.isArray(rows) ? (rows as Row[]) : [];
+      const rows = Array.isArray(reply[list.list]) ? (reply[list.list] as Row[]) : [];
+      return list.group
+        ? rows.flatMap((g) => (Array.isArray(g[list.group!]) ? (g[list.group!] as Row[]) : []))
+        : rows;
     });
 }
 
