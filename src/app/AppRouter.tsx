@@ -3,6 +3,7 @@ import { Router, useLocation } from 'wouter';
 import { useHashLocation } from 'wouter/use-hash-location';
 import { LoginPage } from '../routes/login';
 import { PageExitProvider } from '../components/pageExit';
+import { Spinner } from '../components/Spinner';
 import { leavePage, usePageOpening } from './navigation';
 import { PageBoundary } from './PageBoundary';
 import { pageRoutes } from './routes';
@@ -21,10 +22,8 @@ function Shell() {
       {Page && (
         <Suspense
           fallback={
-            // A spinner drawn by CSS: the kit's spinner would bring its animation library into
-            // the start screen's script.
             <div className="xl-page-loading">
-              <span className="xl-spinner" />
+              <Spinner color="primary" />
             </div>
           }
         >

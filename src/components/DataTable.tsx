@@ -1,4 +1,4 @@
-import { SpinLoading } from 'antd-mobile';
+import { Spinner } from './Spinner';
 import type { CSSProperties, Key, ReactNode } from 'react';
 import { asText } from '../utils/same';
 import './DataTable.css';
@@ -119,7 +119,7 @@ export function DataTable<R>({
       </table>
       {loading && (
         <div className="xl-table-loading">
-          <SpinLoading color="var(--mainColor, #f39800)" style={{ '--size': large ? '40px' : '30px' }} />
+          <Spinner color="var(--mainColor, #f39800)" style={{ '--size': large ? '40px' : '30px' }} />
         </div>
       )}
     </div>

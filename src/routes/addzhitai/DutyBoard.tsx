@@ -1,4 +1,5 @@
-import { Button, SpinLoading } from 'antd-mobile';
+import { Button } from 'antd-mobile';
+import { Spinner } from '../../components/Spinner';
 import { ChoicePopover } from '../../components/ChoicePopover';
 import { DutyConfirm } from './DutyConfirm';
 import { gridCells, type AddZhiTaiController } from './useAddZhiTai';
@@ -58,7 +59,7 @@ export function DutyBoard({ ctl, columns }: DutyBoardProps) {
         </div>
         {ctl.loading && (
           <div className="xl-duty-loading">
-            <SpinLoading color="primary" />
+            <Spinner color="primary" />
           </div>
         )}
       </div>

@@ -8,7 +8,8 @@ import {
   type Modifier,
 } from '@dnd-kit/core';
 import { SortableContext, verticalListSortingStrategy } from '@dnd-kit/sortable';
-import { Button, SpinLoading } from 'antd-mobile';
+import { Button } from 'antd-mobile';
+import { Spinner } from '../../components/Spinner';
 import { ConfirmLargeDialog } from '../../components/ConfirmDialog';
 import { HeadBar } from '../../components/HeadBar';
 import { StaffAlbumViewer } from '../../components/StaffAlbum';
@@ -61,7 +62,7 @@ export function CuXiaoSelectedView({
       </div>
       {ctl.busy && (
         <div className="xl-queue-busy" role="status" aria-label="处理中">
-          <SpinLoading color="white" style={{ '--size': '48px' }} />
+          <Spinner color="white" style={{ '--size': '48px' }} />
           <span>处理中</span>
         </div>
       )}

@@ -1,4 +1,4 @@
-import { SpinLoading } from 'antd-mobile';
+import { Spinner } from '../../components/Spinner';
 import { FolioLineCard, type CardEntry } from '../../components/folio';
 import {
   tabsOf,
@@ -51,7 +51,7 @@ export function TabBar({ c }: { c: FolioManagerController }) {
 function Waiting() {
   return (
     <div className="xl-fm-waiting" role="progressbar" aria-label="加载中">
-      <SpinLoading color="primary" />
+      <Spinner color="primary" />
     </div>
   );
 }

@@ -1,4 +1,5 @@
-import { Button, Checkbox, SpinLoading } from 'antd-mobile';
+import { Button, Checkbox } from 'antd-mobile';
+import { Spinner } from '../../components/Spinner';
 import { FolioLineCard } from '../../components/folio';
 import { toAmount } from '../../utils/money';
 import { readText } from '../../services/readers';
@@ -110,7 +111,7 @@ export function BusyOverlay({ pay }: { pay: ImmediatelyPayController }) {
   return (
     <div className="xl-ipay-overlay" role="alert" aria-busy="true">
       <div className="xl-ipay-overlay-box">
-        <SpinLoading color="#f39800" style={{ '--size': '48px' }} />
+        <Spinner color="#f39800" style={{ '--size': '48px' }} />
         <span>{TEXT.busy}</span>
       </div>
     </div>

@@ -1,4 +1,5 @@
-import { Button, Mask, Radio, SpinLoading } from 'antd-mobile';
+import { Button, Mask, Radio } from 'antd-mobile';
+import { Spinner } from '../../components/Spinner';
 import { useState } from 'react';
 import { RoomHeadBar } from '../../components/RoomHeadBar';
 import { Icon } from '../../components/Icon';
@@ -248,7 +249,7 @@ export function RechargeView({ ctl, large = false }: { ctl: VipRechargeControlle
       <Mask visible={ctl.processing} className="xl-recharge-busy">
         {ctl.processing && (
           <div className="xl-recharge-busy-box" role="alert" aria-busy="true">
-            <SpinLoading color="#f39800" style={{ '--size': large ? '64px' : '48px' }} />
+            <Spinner color="#f39800" style={{ '--size': large ? '64px' : '48px' }} />
             <span>{TEXT.busy}</span>
           </div>
         )}
