@@ -22,7 +22,7 @@ export default defineConfig({
     target: 'es2019',
     outDir: 'dist',
     assetsInlineLimit: 2048,
-    modulePreload: { polyfill: false },
+    modulePreload: false,
   },
   // "localhost", so that the development account is pre-filled on the demo.
   server: { host: 'localhost', port: 5173 },

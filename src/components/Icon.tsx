@@ -1,12 +1,11 @@
 import type { CSSProperties, MouseEventHandler, ReactElement } from 'react';
-import './Icon.css';
+import { IconFrame, START_ICONS, stroke } from './startIcons';
 
 // The app's icons, drawn here as SVG and bundled with the app: no icon script is fetched from
 // another address. Each is named by the icon class the screens use.
 
-const stroke = (d: string) => <path d={d} />;
-
 const ICONS = {
+  ...START_ICONS,
   /** Home. */
   'icon-XKshouye': (
     <>
@@ -17,8 +16,6 @@ const ICONS = {
   ),
   /** Back. */
   'icon-XKfanhui': stroke('M15.5 4.5 8 12l7.5 7.5'),
-  /** Close. */
-  'icon-XKguanbia': stroke('M6 6l12 12M18 6 6 18'),
   /** Search. */
   'icon-XKsousuo': (
     <>
@@ -30,30 +27,6 @@ const ICONS = {
   'icon-XKsanheng1': stroke('M4 7h16M4 12h16M4 17h16'),
   /** Down arrow. */
   'icon-XKxiajiantou': stroke('m6 9 6 6 6-6'),
-  /** Exit. */
-  'icon-XKtuichu': (
-    <>
-      {stroke('M10 4H5.5a1.5 1.5 0 0 0-1.5 1.5v13A1.5 1.5 0 0 0 5.5 20H10')}
-      {stroke('m15 8 4 4-4 4')}
-      {stroke('M19 12H9.5')}
-    </>
-  ),
-  /** Account login. */
-  'icon-XKxitongdenglu': (
-    <>
-      <circle cx="12" cy="8" r="4" />
-      {stroke('M4.5 20.5c0-4.2 3.4-6.6 7.5-6.6s7.5 2.4 7.5 6.6')}
-    </>
-  ),
-  /** QR code. */
-  'icon-erweimab': (
-    <>
-      <rect x="3.5" y="3.5" width="6.5" height="6.5" rx="1" />
-      <rect x="14" y="3.5" width="6.5" height="6.5" rx="1" />
-      <rect x="3.5" y="14" width="6.5" height="6.5" rx="1" />
-      {stroke('M14 14h2.5v2.5H14zM18 18h2.5v2.5M14 20.5h1M20.5 14v1.2')}
-    </>
-  ),
   /** Scan. */
   'icon-saoma1': (
     <>
@@ -131,22 +104,8 @@ export interface IconProps {
  */
 export function Icon({ name, className, style, onClick }: IconProps) {
   return (
-    <svg
-      className={['xl-icon', name, className].filter(Boolean).join(' ')}
-      viewBox="0 0 24 24"
-      width="1em"
-      height="1em"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth={1.9}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      aria-hidden="true"
-      focusable="false"
-      style={style}
-      onClick={onClick}
-    >
+    <IconFrame name={name} className={className} style={style} onClick={onClick}>
       {ICONS[name]}
-    </svg>
+    </IconFrame>
   );
 }

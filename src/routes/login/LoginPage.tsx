@@ -1,8 +1,9 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
-import { Button } from 'antd-mobile';
-import { Icon } from '../../components/Icon';
+import { StartIcon as Icon } from '../../components/startIcons';
+import { StartButton } from '../../components/StartButton';
 import { settings } from '../../settings';
-import expiredPicture from './qr-expired.svg';
+// A file of its own, not inlined: it is shown only once a code has expired.
+import expiredPicture from './qr-expired.svg?no-inline';
 import { COMPANY_NAME, KEYPAD_ROWS, useLoginScreen, type FieldIndex } from './useLoginScreen';
 import './login.css';
 
@@ -114,12 +115,12 @@ function AccountPanel({ v }: { v: Screen }) {
           </div>
         )}
         <div className="xl-login-buttons">
-          <Button className="xl-login-btn is-main" loading={v.busy} onClick={() => v.loginBy('phone')}>
+          <StartButton className="xl-login-btn is-main" loading={v.busy} onClick={() => v.loginBy('phone')}>
             手机号登录
-          </Button>
-          <Button className="xl-login-btn is-sub" loading={v.busy} onClick={() => v.loginBy('staff')}>
+          </StartButton>
+          <StartButton className="xl-login-btn is-sub" loading={v.busy} onClick={() => v.loginBy('staff')}>
             工号登录
-          </Button>
+          </StartButton>
         </div>
       </div>
     </div>

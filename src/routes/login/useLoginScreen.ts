@@ -10,7 +10,6 @@ import {
 } from '../../app/requests';
 import { isCurrentRoute, navigation } from '../../app/navigation';
 import { prefetchRoutes } from '../../app/routes';
-import { messageBox } from '../../components/messageBox';
 import { bridge } from '../../host/bridge';
 import { clearHandle, setHandle } from '../../host/pageHandles';
 import { session } from '../../services/sessionStore';
@@ -354,6 +353,8 @@ export function createLoginController(
           // One reset per question, whatever the taps.
           reset.run(async () => {
             const r = await request('login/resetPassword', { Mobile: s.User });
+            // The message box is not needed before the first answer: it stays out of the start bundle.
+            const { messageBox } = await import('../../components/messageBox');
             if (!alive()) return;
             if (replyFailed(r)) messageBox.error(failureText(r));
             else messageBox.success(`密码已经重置成功，请在<${account}>公众号中查看新密码！`);
