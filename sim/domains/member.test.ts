@@ -1,4 +1,4 @@
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { createSim, type Sim } from '../index.ts';
 import {
   BAR,
@@ -53,9 +53,20 @@ describe('members', () => {
     expect((await sim.call('/system/vipCardType/rechargeList', { VCT_No: 'YG' })).data).toEqual([]);
   });
 
-  test('the day’s entries leave out other days', async () => {
-    const rows = (await entries(createSim())).data.map((e: { No: string }) => e.No);
-    expect(rows).toEqual(['CZ0001', 'CZ0002', 'CZ0003', 'CZ0004', 'CZ0005']);
+  // Just after the venue's midnight "90 minutes ago" is the day before: the seed keeps the day's
+  // entries in the day whatever the hour a test runs.
+  test.each(['14:00', '00:05', '00:00'])('the day’s entries leave out other days, at %s', async (clock) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      vi.setSystemTime(new Date(`2027-01-02T${clock}:00+08:00`));
+      const rows = (await entries(createSim())).data.map((e: { No: string; Date: number }) => [e.No, e.Date]);
+      expect(rows.map(([no]) => no)).toEqual(['CZ0001', 'CZ0002', 'CZ0003', 'CZ0004', 'CZ0005']);
+      // Still in the order they were made (the last has no time).
+      const times = rows.slice(0, 4).map(([, at]) => at as number);
+      expect([...times].sort((a, b) => a - b)).toEqual(times);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

@@ -262,7 +262,10 @@ function seedStaff(): SimStaff[] {
 }
 
 export function seedMember(now = Math.floor(Date.now() / 1000)): MemberState {
-  const at = (minutesAgo: number) => now - minutesAgo * 60;
+  // The day's entries stay inside the venue's day at any hour: just after midnight they fall a
+  // few seconds apart after its start instead of minutes before it, in the same order.
+  const dayStart = dayOf(now) - 8 * 3600;
+  const at = (minutesAgo: number) => Math.max(now - minutesAgo * 60, dayStart + 100 - minutesAgo);
   const entry = (e: Partial<SimEntry> & Pick<SimEntry, 'VCD_ID' | 'VCM_ID' | 'No'>): SimEntry => ({
     RowVer: '1',
     TradeNo: '',
