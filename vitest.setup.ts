@@ -3,10 +3,13 @@ import { afterEach, beforeEach } from 'vitest';
 import { cleanup } from '@testing-library/react';
 import { recordConsoleError, takeUnexpectedConsoleErrors } from './src/test/console';
 import { loadOverlays } from './src/utils/overlays';
+import { loadHub } from './src/app/hostEvents';
 
 // The app loads the kit's overlays after its first paint; tests have them from the start, so
 // that a toast or a box shows in the same turn it is asked for, as it does once they are here.
 await loadOverlays();
+// Likewise the event hub: a host event is handled in the turn it is fired.
+await loadHub();
 
 const consoleError = console.error.bind(console);
 

@@ -150,6 +150,8 @@ export async function openApp(options: OpenOptions = {}): Promise<AppHandle> {
   );
   const page = await context.newPage();
   await page.goto(new URL(`#${hash}`, baseURL()).href);
+  // The event hub arrives after the first screen; events fired before it would wait for it.
+  await page.waitForFunction(() => document.documentElement.dataset.hubReady !== undefined);
   return {
     page,
     context,

@@ -110,14 +110,28 @@ export const pageRoutes: PageRoute[] = [
   { path: '/vipjiuka-large', component: page(jiuka, 'VipJiuKaLargePage') },
 ];
 
+let prefetching = false;
+
+/**
+ * Fetches every page's chunk in the background, one at a time, each when the device is idle:
+ * a page the host opens meanwhile finds at most one chunk arriving beside its own, not all of
+ * them competing with its first frames.
+ */
 export function prefetchRoutes(): void {
-  const idle =
-    (window as { requestIdleCallback?: (cb: () => void) => void }).requestIdleCallback ??
-    ((cb: () => void) => setTimeout(cb, 200));
-  idle(() => {
-    // Once every page is here the document says so (the browser tests wait for it).
-    void Promise.allSettled(loaders.map((loader) => load(loader))).then(() => {
-      document.documentElement.dataset.routesReady = '';
+  if (prefetching) return;
+  prefetching = true;
+  const idle = (): Promise<void> =>
+    new Promise((resolve) => {
+      const w = window as { requestIdleCallback?: (cb: () => void) => void };
+      if (w.requestIdleCallback) w.requestIdleCallback(() => resolve());
+      else setTimeout(resolve, 200);
     });
-  });
+  void (async () => {
+    for (const loader of loaders) {
+      await idle();
+      await load(loader).catch(() => undefined);
+    }
+    // Once every page is here the document says so (the browser tests wait for it).
+    document.documentElement.dataset.routesReady = '';
+  })();
 }

@@ -4,6 +4,7 @@ import { defineModel } from '../app/container';
 import { createStartScreenHandler, type StartScreenHandler } from '../app/hostEvents';
 import { navigation } from '../app/navigation';
 import { session } from '../services/sessionStore';
+import './entry';
 import { parsePayload } from './hub';
 import { clearAllHandles, handleNames, setHandle } from './pageHandles';
 

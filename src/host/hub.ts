@@ -1,25 +1,13 @@
 import { asText, same } from '../utils/same';
 import { getHandle, type CardSearchTarget, type HandleName } from './pageHandles';
 import { pageName } from './routeName';
+import type { HostReceiver } from './entry';
 
 // The host's way in: the Android app calls `androidCallJs(event, json)` for scans, card reads,
-// POS answers, server messages, page requests and visibility changes. The entry hands every
-// event to the registered receiver (the start screen), whose handler routes it by its name and
+// POS answers, server messages, page requests and visibility changes. Its entry (entry.ts) hands
+// every event to the registered receiver (the start screen), whose handler routes it by its name and
 // by the route shown to the page handle that needs it. Nothing the host sends may throw back
 // into the host or crash a page.
-
-/** A receiver of host events: the start screen registers one when it mounts. */
-export interface HostReceiver {
-  androidCallJs(event: string, json: unknown): void;
-}
-
-declare global {
-  interface Window {
-    androidCallJs?: (event: string, json?: unknown) => void;
-    setCallback?: (receiver: HostReceiver | null | undefined) => void;
-    callback?: HostReceiver | null;
-  }
-}
 
 type RouteState = Record<string, unknown>;
 
@@ -265,22 +253,3 @@ export function createHostEventHandler(screen: StartScreenApi, app: HubSurroundi
     },
   };
 }
-
-/** Installs the host's entry and the receiver slot; the receiver registers itself later. */
-export function installHub(target: Window = window): void {
-  target.callback = target.callback ?? null;
-  target.setCallback = (receiver) => {
-    target.callback = receiver ?? null;
-  };
-  target.androidCallJs = (event, json) => {
-    const receiver = target.callback;
-    if (!receiver || typeof receiver.androidCallJs !== 'function') return;
-    try {
-      receiver.androidCallJs(asText(event), json);
-    } catch (e) {
-      console.error('host event failed', e);
-    }
-  };
-}
-
-installHub();

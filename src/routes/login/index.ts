@@ -1,4 +1,4 @@
 // Loading the start screen installs the host's event entry (androidCallJs, setCallback).
-import '../../host/hub';
+import '../../host/entry';
 
 export { LoginPage } from './LoginPage';
