@@ -59,10 +59,10 @@ describe('members', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     try {
       vi.setSystemTime(new Date(`2027-01-02T${clock}:00+08:00`));
-      const rows = (await entries(createSim())).data.map((e: { No: string; Date: number }) => [e.No, e.Date]);
-      expect(rows.map(([no]) => no)).toEqual(['CZ0001', 'CZ0002', 'CZ0003', 'CZ0004', 'CZ0005']);
+      const rows: { No: string; Date: number }[] = (await entries(createSim())).data;
+      expect(rows.map((e) => e.No)).toEqual(['CZ0001', 'CZ0002', 'CZ0003', 'CZ0004', 'CZ0005']);
       // Still in the order they were made (the last has no time).
-      const times = rows.slice(0, 4).map(([, at]) => at as number);
+      const times = rows.slice(0, 4).map((e) => e.Date);
       expect([...times].sort((a, b) => a - b)).toEqual(times);
     } finally {
       vi.useRealTimers();
