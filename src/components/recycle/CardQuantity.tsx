@@ -8,7 +8,9 @@ import { quantityText } from './lines';
 
 // The quantity of a card with its unit. Only the line being edited mounts a keypad field: a
 // list of hundreds of cards draws plain text on phones and, on tablets, a look-alike of the
-// large field's label mode (its very classes and sizes), without the field's hooks.
+// large field's label mode (its very classes and sizes) without the field's hooks. Its value
+// is a read-only text box drawn on an <output>: an <input> per card brings its own inner
+// editor, React's value tracking and a selection event each.
 
 const LABEL_WIDTH = { width: 150 } as const;
 const LABEL_AREA = { height: 50 } as const;
@@ -43,14 +45,9 @@ export function CardQuantity({
     field = (
       <div className="xl-number-input xl-number-large xl-number-label" style={LABEL_WIDTH}>
         <div className="xl-number-area" style={LABEL_AREA}>
-          <input
-            className="xl-number-field"
-            readOnly
-            inputMode="numeric"
-            value={quantityText(value)}
-            placeholder=""
-            style={LABEL_FONT}
-          />
+          <output className="xl-number-field" role="textbox" aria-readonly="true" style={LABEL_FONT}>
+            {quantityText(value)}
+          </output>
         </div>
       </div>
     );

@@ -101,7 +101,11 @@ export function LineCard({
         </div>
         {audit && (
           <div className="xl-recycle-third">
-            <span>{line.PFS_Name !== '' ? `${line.PFS_Name}:${line.ShenHeRen}` : line.ShenHeRen}</span>
+            <span>
+              {line.PFS_Name}
+              {line.PFS_Name !== '' && ':'}
+              {line.ShenHeRen}
+            </span>
             {isConfirmed(line) && (
               <img
                 className="xl-recycle-stamp"
