@@ -19,24 +19,24 @@ const largeColumns: DataColumn<Clerk>[] = [
     key: 'num',
     title: '工号',
     render: (r) => <CellText title={r.C_Num} />,
-    width: '33.33%',
     align: 'center',
   },
   {
     key: 'yiming',
     title: '艺名',
     render: (r) => <CellText title={r.C_YiMing} tip />,
-    width: '33.33%',
     align: 'center',
   },
   {
     key: 'xingming',
     title: '姓名',
     render: (r) => <CellText title={r.C_XingMing} tip />,
-    width: '33.33%',
     align: 'center',
   },
 ];
+
+/** Three equal columns; on the tablet the rows are grid rows, so those off screen are skipped. */
+const LARGE_GRID = 'repeat(3, minmax(0, 1fr))';
 
 export function ClerkView({ ctl, large = false }: { ctl: SelectClerkController; large?: boolean }) {
   return (
@@ -74,6 +74,7 @@ export function ClerkView({ ctl, large = false }: { ctl: SelectClerkController; 
           data={ctl.clerkList}
           loading={ctl.loading}
           columns={large ? largeColumns : phoneColumns}
+          grid={large ? LARGE_GRID : undefined}
           rowClassName={() => 'xl-long-row'}
           onRowClick={ctl.choiseClerk}
         />
