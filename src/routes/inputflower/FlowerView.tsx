@@ -1,5 +1,4 @@
 import { Button, SearchBar, Tabs } from 'antd-mobile';
-import { CellText } from '../../components/CellText';
 import { DataTable, type DataColumn } from '../../components/DataTable';
 import { HeadBar } from '../../components/HeadBar';
 import { Icon } from '../../components/Icon';
@@ -22,12 +21,12 @@ export function FlowerView({ ctl, large = false }: { ctl: InputFlowerController;
   const Stepper = large ? StepperNumberLargeInput : StepperNumberInput;
   const { line } = ctl;
   const maxAmount = denoise(line.price * line.count);
-  const text = (value: unknown) => (large ? <CellText title={value} /> : asText(value));
-
+  // The staff table's cells hold their text alone; the tablet breaks it anywhere through the
+  // table's class (one element fewer per cell of hundreds of rows).
   const staffColumns: DataColumn<Clerk>[] = [
-    { key: 'num', title: '工号', align: 'center', render: (r) => text(r.C_Num) },
-    { key: 'stage', title: '艺名', align: 'center', render: (r) => text(r.C_YiMing) },
-    { key: 'name', title: '姓名', align: 'center', render: (r) => text(r.C_XingMing) },
+    { key: 'num', title: '工号', align: 'center', render: (r) => asText(r.C_Num) },
+    { key: 'stage', title: '艺名', align: 'center', render: (r) => asText(r.C_YiMing) },
+    { key: 'name', title: '姓名', align: 'center', render: (r) => asText(r.C_XingMing) },
   ];
   const shareColumns: DataColumn<FlowerEntry>[] = [
     {
@@ -114,7 +113,7 @@ export function FlowerView({ ctl, large = false }: { ctl: InputFlowerController;
         </Tabs>
         <DataTable
           large={large}
-          className="xl-flower-table"
+          className="xl-flower-table xl-flower-staff"
           columns={staffColumns}
           data={ctl.staff}
           rowKey={(_r, i) => i}
