@@ -1,4 +1,4 @@
-import { CellText } from '../../components/CellText';
+import { cellText } from '../../components/CellText';
 import { DataTable, type DataColumn } from '../../components/DataTable';
 import { HeadBar } from '../../components/HeadBar';
 import { Icon } from '../../components/Icon';
@@ -18,19 +18,19 @@ const largeColumns: DataColumn<Clerk>[] = [
   {
     key: 'num',
     title: '工号',
-    render: (r) => <CellText title={r.C_Num} />,
+    render: (r) => cellText(r.C_Num),
     align: 'center',
   },
   {
     key: 'yiming',
     title: '艺名',
-    render: (r) => <CellText title={r.C_YiMing} tip />,
+    render: (r) => cellText(r.C_YiMing, true),
     align: 'center',
   },
   {
     key: 'xingming',
     title: '姓名',
-    render: (r) => <CellText title={r.C_XingMing} tip />,
+    render: (r) => cellText(r.C_XingMing, true),
     align: 'center',
   },
 ];
