@@ -15,6 +15,8 @@ export interface DataColumn<R> {
   /** CSS width, e.g. 80 or "20%". */
   width?: number | string;
   align?: 'left' | 'center' | 'right';
+  /** The cell's tooltip (the whole text of a cell that its class clamps), by row. */
+  cellTitle?: (row: R) => string;
   /** Keeps the column in view on the right while the table scrolls sideways. */
   fixed?: 'right';
   className?: string;
@@ -116,7 +118,7 @@ export function DataTable<R>({
               onClick={onRowClick ? () => onRowClick(row, index) : undefined}
             >
               {cells.map(({ column, className, style }) => (
-                <td key={column.key} className={className} style={style}>
+                <td key={column.key} className={className} style={style} title={column.cellTitle?.(row)}>
                   {column.render
                     ? column.render(row, index)
                     : column.dataIndex

@@ -1,8 +1,8 @@
-import { cellText } from '../../components/CellText';
 import { DataTable, type DataColumn } from '../../components/DataTable';
 import { HeadBar } from '../../components/HeadBar';
 import { Icon } from '../../components/Icon';
 import type { Clerk } from '../../models/roomFunc';
+import { asText } from '../../utils/same';
 import type { SelectClerkController } from './useSelectClerk';
 
 // The screen of both layouts; `large` picks the tablet's table (30 rows in view, equal columns
@@ -14,24 +14,25 @@ const phoneColumns: DataColumn<Clerk>[] = [
   { key: 'xingming', title: '姓名', dataIndex: 'C_XingMing', align: 'center' },
 ];
 
+// The tablet's cells hold their text alone; the class breaks it anywhere and keeps the names to
+// two lines (the whole name in the tooltip), as CellText does, without a span per cell.
 const largeColumns: DataColumn<Clerk>[] = [
-  {
-    key: 'num',
-    title: '工号',
-    render: (r) => cellText(r.C_Num),
-    align: 'center',
-  },
+  { key: 'num', title: '工号', render: (r) => asText(r.C_Num), align: 'center', className: 'xl-clerk-cell' },
   {
     key: 'yiming',
     title: '艺名',
-    render: (r) => cellText(r.C_YiMing, true),
+    render: (r) => asText(r.C_YiMing),
+    cellTitle: (r) => asText(r.C_YiMing),
     align: 'center',
+    className: 'xl-clerk-cell xl-clerk-tip',
   },
   {
     key: 'xingming',
     title: '姓名',
-    render: (r) => cellText(r.C_XingMing, true),
+    render: (r) => asText(r.C_XingMing),
+    cellTitle: (r) => asText(r.C_XingMing),
     align: 'center',
+    className: 'xl-clerk-cell xl-clerk-tip',
   },
 ];
 
