@@ -15,8 +15,6 @@ export interface DataColumn<R> {
   /** CSS width, e.g. 80 or "20%". */
   width?: number | string;
   align?: 'left' | 'center' | 'right';
-  /** The cell's tooltip (the whole text of a cell that its class clamps), by row. */
-  cellTitle?: (row: R) => string;
   /** Keeps the column in view on the right while the table scrolls sideways. */
   fixed?: 'right';
   className?: string;
@@ -118,7 +116,7 @@ export function DataTable<R>({
               onClick={onRowClick ? () => onRowClick(row, index) : undefined}
             >
               {cells.map(({ column, className, style }) => (
-                <td key={column.key} className={className} style={style} title={column.cellTitle?.(row)}>
+                <td key={column.key} className={className} style={style}>
                   {column.render
                     ? column.render(row, index)
                     : column.dataIndex

@@ -1,3 +1,4 @@
+import { cellText } from '../../components/CellText';
 import { DataTable, type DataColumn } from '../../components/DataTable';
 import { HeadBar } from '../../components/HeadBar';
 import { Icon } from '../../components/Icon';
@@ -14,26 +15,12 @@ const phoneColumns: DataColumn<Clerk>[] = [
   { key: 'xingming', title: '姓名', dataIndex: 'C_XingMing', align: 'center' },
 ];
 
-// The tablet's cells hold their text alone; the class breaks it anywhere and keeps the names to
-// two lines (the whole name in the tooltip), as CellText does, without a span per cell.
+// The tablet's numbers stand alone in their cells (the class breaks them anywhere, as CellText
+// does); the names keep CellText's span, which clamps them to two lines.
 const largeColumns: DataColumn<Clerk>[] = [
   { key: 'num', title: '工号', render: (r) => asText(r.C_Num), align: 'center', className: 'xl-clerk-cell' },
-  {
-    key: 'yiming',
-    title: '艺名',
-    render: (r) => asText(r.C_YiMing),
-    cellTitle: (r) => asText(r.C_YiMing),
-    align: 'center',
-    className: 'xl-clerk-cell xl-clerk-tip',
-  },
-  {
-    key: 'xingming',
-    title: '姓名',
-    render: (r) => asText(r.C_XingMing),
-    cellTitle: (r) => asText(r.C_XingMing),
-    align: 'center',
-    className: 'xl-clerk-cell xl-clerk-tip',
-  },
+  { key: 'yiming', title: '艺名', render: (r) => cellText(r.C_YiMing, true), align: 'center' },
+  { key: 'xingming', title: '姓名', render: (r) => cellText(r.C_XingMing, true), align: 'center' },
 ];
 
 /** Three equal columns; on the tablet the rows are grid rows, so those off screen are skipped. */
