@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { cellText } from '../../components/CellText';
 import { DataTable, type DataColumn } from '../../components/DataTable';
 import { HeadBar } from '../../components/HeadBar';
@@ -26,7 +27,28 @@ const largeColumns: DataColumn<Clerk>[] = [
 /** Three equal columns; on the tablet the rows are grid rows, so those off screen are skipped. */
 const LARGE_GRID = 'repeat(3, minmax(0, 1fr))';
 
+const longRow = () => 'xl-long-row';
+
 export function ClerkView({ ctl, large = false }: { ctl: SelectClerkController; large?: boolean }) {
+  const { clerkList, loading, choiseClerk } = ctl;
+  // Drawn again only when the list or its loading changes: not when the departments arrive
+  // or a key is typed in the search.
+  const table = useMemo(
+    () => (
+      <DataTable
+        className="xl-clerk-table"
+        large={large}
+        rowKey="M_ID"
+        data={clerkList}
+        loading={loading}
+        columns={large ? largeColumns : phoneColumns}
+        grid={large ? LARGE_GRID : undefined}
+        rowClassName={longRow}
+        onRowClick={choiseClerk}
+      />
+    ),
+    [large, clerkList, loading, choiseClerk],
+  );
   return (
     <div className={`xl-clerk ${large ? 'xl-clerk-large' : 'xl-clerk-phone'}`}>
       <HeadBar large={large} backIcon="back" onBack={ctl.back}>
@@ -55,17 +77,7 @@ export function ClerkView({ ctl, large = false }: { ctl: SelectClerkController; 
             </button>
           ))}
         </nav>
-        <DataTable
-          className="xl-clerk-table"
-          large={large}
-          rowKey="M_ID"
-          data={ctl.clerkList}
-          loading={ctl.loading}
-          columns={large ? largeColumns : phoneColumns}
-          grid={large ? LARGE_GRID : undefined}
-          rowClassName={() => 'xl-long-row'}
-          onRowClick={ctl.choiseClerk}
-        />
+        {table}
       </div>
     </div>
   );
