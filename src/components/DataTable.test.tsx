@@ -54,6 +54,35 @@ describe('DataTable', () => {
     expect(container.firstChild).toHaveAttribute('aria-busy', 'true');
   });
 
+  test('grid rows: the same table to a reader and a tap; the column sizes go to the style sheet, not to the cells', async () => {
+    const sized = columns.map((c) => ({ ...c, width: 120 }));
+    const onRowClick = vi.fn();
+    const GRID = 'repeat(3, minmax(0, 1fr))';
+    const { container, rerender } = render(
+      <DataTable columns={sized} data={lines} rowKey="F_ID" grid={GRID} onRowClick={onRowClick} />,
+    );
+    const table = screen.getByRole('table');
+    expect(table).toHaveClass('xl-table-grid');
+    expect(table.style.getPropertyValue('--xl-table-columns')).toBe(GRID);
+    const rows = screen.getAllByRole('row');
+    expect(
+      within(rows[0])
+        .getAllByRole('columnheader')
+        .map((h) => h.textContent),
+    ).toEqual(['品名', '数量', '金额']);
+    expect(
+      within(rows[2])
+        .getAllByRole('cell')
+        .map((c) => c.textContent),
+    ).toEqual(['果盘<大>', '1', '88']);
+    for (const cell of container.querySelectorAll<HTMLElement>('th, td')) expect(cell.style.width).toBe('');
+    expect(screen.getByText('1')).toHaveStyle({ textAlign: 'right' });
+    await userEvent.click(screen.getByText('果盘<大>'));
+    expect(onRowClick).toHaveBeenCalledWith(lines[1], 1);
+    rerender(<DataTable columns={sized} data={[]} rowKey="F_ID" grid={GRID} />);
+    expect(screen.getByRole('cell', { name: '暂无数据' })).toBeInTheDocument();
+  });
+
   test('the fixed column is marked in header and body', () => {
     const { container } = render(<DataTable columns={columns} data={lines} rowKey="F_ID" />);
     expect(container.querySelectorAll('.xl-table-fixed-right')).toHaveLength(3);

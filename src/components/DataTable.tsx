@@ -38,6 +38,14 @@ export interface DataTableProps<R> {
   maxHeight?: number | string;
   /** Tablet sizing. */
   large?: boolean;
+  /**
+   * Lays the rows out as CSS grid rows with these column sizes (e.g. "repeat(3, minmax(0, 1fr))")
+   * instead of table rows, for a table whose column sizes are set rather than taken from the
+   * cells. The elements and roles stay a table's; `xl-long-row` on the rows then lets the
+   * browser skip laying out and painting the rows off screen, which it never does for table rows.
+   * The columns' `width` is not used then.
+   */
+  grid?: string;
   className?: string;
   style?: CSSProperties;
 }
@@ -59,6 +67,7 @@ export function DataTable<R>({
   minWidth,
   maxHeight,
   large = false,
+  grid,
   className,
   style,
 }: DataTableProps<R>) {
@@ -68,10 +77,14 @@ export function DataTable<R>({
   const cellClass = (column: DataColumn<R>) =>
     [column.fixed === 'right' ? 'xl-table-fixed-right' : '', column.className ?? ''].join(' ').trim() ||
     undefined;
-  const cellStyle = (column: DataColumn<R>): CSSProperties => ({
-    width: column.width,
-    textAlign: column.align,
-  });
+  const cellStyle = (column: DataColumn<R>): CSSProperties | undefined =>
+    grid
+      ? column.align && column.align !== 'center'
+        ? { textAlign: column.align }
+        : undefined
+      : { width: column.width, textAlign: column.align };
+  // Worked out once per column, not once per cell of a long table.
+  const cells = columns.map((column) => ({ column, className: cellClass(column), style: cellStyle(column) }));
 
   return (
     <div
@@ -79,11 +92,14 @@ export function DataTable<R>({
       style={{ maxHeight, ...style }}
       aria-busy={loading}
     >
-      <table className="xl-table" style={{ minWidth }}>
+      <table
+        className={grid ? 'xl-table xl-table-grid' : 'xl-table'}
+        style={grid ? ({ minWidth, '--xl-table-columns': grid } as CSSProperties) : { minWidth }}
+      >
         <thead>
           <tr>
-            {columns.map((column) => (
-              <th key={column.key} className={cellClass(column)} style={cellStyle(column)}>
+            {cells.map(({ column, className, style }) => (
+              <th key={column.key} className={className} style={style}>
                 {column.title}
               </th>
             ))}
@@ -99,8 +115,8 @@ export function DataTable<R>({
               }
               onClick={onRowClick ? () => onRowClick(row, index) : undefined}
             >
-              {columns.map((column) => (
-                <td key={column.key} className={cellClass(column)} style={cellStyle(column)}>
+              {cells.map(({ column, className, style }) => (
+                <td key={column.key} className={className} style={style}>
                   {column.render
                     ? column.render(row, index)
                     : column.dataIndex

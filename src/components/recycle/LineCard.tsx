@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import type { LineActions } from './useLineBook';
 import { defualtImg } from '../../utils/constants';
 import { pictureUrl, uploadFileUrl } from '../../utils/pictures';
 import { clockText, DRINK_PICTURE_QUERY, isConfirmed, isWaiting, type RecycleLine } from './lines';
@@ -40,11 +41,12 @@ export interface LineCardProps {
   audit: boolean;
   editing: boolean;
   saving: boolean;
-  onEdit: () => void;
-  onSave: () => void;
-  onDelete: () => void;
+  actions: LineActions;
   large?: boolean;
 }
+
+const CARD_STYLE = { '--xl-row-size': '112px' } as CSSProperties;
+const LARGE_CARD_STYLE = { '--xl-row-size': '132px' } as CSSProperties;
 
 export function LineCard({
   line,
@@ -54,19 +56,14 @@ export function LineCard({
   audit,
   editing,
   saving,
-  onEdit,
-  onSave,
-  onDelete,
+  actions,
   large = false,
 }: LineCardProps) {
   const marker = markerOf(line.flag);
-  const style = { '--xl-row-size': large ? '132px' : '112px' } as CSSProperties;
   return (
     <article
-      className={['xl-recycle-card', 'xl-long-row', large && 'xl-recycle-card-large']
-        .filter(Boolean)
-        .join(' ')}
-      style={style}
+      className={large ? 'xl-recycle-card xl-long-row xl-recycle-card-large' : 'xl-recycle-card xl-long-row'}
+      style={large ? LARGE_CARD_STYLE : CARD_STYLE}
       aria-label={line.FD_Name}
     >
       {marker && (
@@ -124,14 +121,14 @@ export function LineCard({
       </div>
       {isWaiting(line) && (
         <div className="xl-recycle-actions">
-          <button type="button" className="xl-recycle-delete" onClick={onDelete}>
+          <button type="button" className="xl-recycle-delete" onClick={() => actions.askDelete(line)}>
             删除
           </button>
           <button
             type="button"
             className="xl-recycle-edit"
             aria-busy={saving || undefined}
-            onClick={editing ? onSave : onEdit}
+            onClick={() => (editing ? actions.save(line) : actions.edit(line))}
           >
             {editing ? '保存' : '修改'}
           </button>

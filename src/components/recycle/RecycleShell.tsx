@@ -104,12 +104,3 @@ export function AddButton({
     </button>
   );
 }
-
-/** A quantity as text with its unit, as a card shows it outside edit mode. */
-export function QuantityText({ qty, unit }: { qty: string; unit: string }) {
-  return (
-    <>
-      {qty} {unit}
-    </>
-  );
-}

@@ -18,6 +18,15 @@ export const NEED_DRINK = '请先选择酒水!';
 export const NEED_QUANTITY = '请先输入酒水数量!';
 export const DONE = '操作成功!';
 
+/** What a card does to its line; one stable object, so that a memoised card is drawn again
+ * only when its own line or edit changes. */
+export interface LineActions {
+  edit: (line: RecycleLine) => void;
+  changeEdit: (line: RecycleLine, value: KeypadValue) => void;
+  save: (line: RecycleLine) => void;
+  askDelete: (line: RecycleLine) => void;
+}
+
 export interface NewLine {
   FD_ID: string;
   qty: KeypadValue;
@@ -112,6 +121,17 @@ export function useLineBook(kind: LineKind, MT_ID: unknown) {
   const editing = useMemo(() => new Set(Object.keys(edits)), [edits]);
   const latestEdits = useRef(edits);
   latestEdits.current = edits;
+  const latestActions = useRef<LineActions>({ edit, changeEdit, save, askDelete });
+  latestActions.current = { edit, changeEdit, save, askDelete };
+  const actions = useMemo<LineActions>(
+    () => ({
+      edit: (line) => latestActions.current.edit(line),
+      changeEdit: (line, value) => latestActions.current.changeEdit(line, value),
+      save: (line) => latestActions.current.save(line),
+      askDelete: (line) => latestActions.current.askDelete(line),
+    }),
+    [],
+  );
 
   return {
     lines,
@@ -126,6 +146,7 @@ export function useLineBook(kind: LineKind, MT_ID: unknown) {
     save,
     savingId,
     askDelete,
+    actions,
     confirm: {
       onRef: confirm.onRef,
       modalVisible: confirmVisible,
@@ -136,3 +157,17 @@ export function useLineBook(kind: LineKind, MT_ID: unknown) {
 }
 
 export type LineBook = ReturnType<typeof useLineBook>;
+
+/** What a memoised card of `line` takes from the book. */
+export function cardProps(book: LineBook, line: RecycleLine) {
+  return {
+    line,
+    editing: book.editing.has(line.id),
+    value: book.editValue(line),
+    saving: book.savingId === line.id,
+    actions: book.actions,
+  };
+}
+
+/** The props of a page's memoised card. */
+export type BookCardProps = ReturnType<typeof cardProps> & { large: boolean };

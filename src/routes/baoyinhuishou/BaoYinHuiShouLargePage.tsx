@@ -1,5 +1,5 @@
 import { KeypadNumberLargeInput } from '../../components/keypad';
-import { AddButton, DrinkField, RecycleShell, ScanButton } from '../../components/recycle';
+import { AddButton, cardProps, DrinkField, RecycleShell, ScanButton } from '../../components/recycle';
 import { SurplusCard } from './SurplusCard';
 import { SURPLUS_MAX, SURPLUS_MIN, useBaoYinHuiShou } from './useBaoYinHuiShou';
 
@@ -39,7 +39,7 @@ export function BaoYinHuiShouLargePage() {
           <AddButton text="加入报盈" onClick={ctl.add} large />
         </>
       }
-      card={(line) => <SurplusCard key={line.id} ctl={ctl} line={line} large />}
+      card={(line) => <SurplusCard key={line.id} {...cardProps(ctl.book, line)} large />}
     />
   );
 }

@@ -1,5 +1,5 @@
 import { DecimalKeypadNumberInput } from '../../components/keypad';
-import { AddButton, DrinkField, RecycleShell, ScanButton } from '../../components/recycle';
+import { AddButton, cardProps, DrinkField, RecycleShell, ScanButton } from '../../components/recycle';
 import { SurplusCard } from './SurplusCard';
 import { SURPLUS_MAX, SURPLUS_MIN, useBaoYinHuiShou } from './useBaoYinHuiShou';
 
@@ -36,7 +36,7 @@ export function BaoYinHuiShouPage() {
           <AddButton text="加入报盈" onClick={ctl.add} />
         </>
       }
-      card={(line) => <SurplusCard key={line.id} ctl={ctl} line={line} large={false} />}
+      card={(line) => <SurplusCard key={line.id} {...cardProps(ctl.book, line)} large={false} />}
     />
   );
 }

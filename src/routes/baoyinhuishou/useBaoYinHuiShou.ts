@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { useRouteState } from '../../app/navigation';
 import { isValidValue, type KeypadValue } from '../../components/keypad';
-import { SURPLUS, useLineBook, useRoomDrinks, type RecycleLine } from '../../components/recycle';
+import { SURPLUS, useLineBook, useRoomDrinks } from '../../components/recycle';
 import { readId, readText } from '../../services/readers';
 
 // The drinks surplus report of one room's folio: choose a drink the room ordered (search or
@@ -43,8 +43,6 @@ export function useBaoYinHuiShou() {
     setQty,
     step: stepOf(qty),
     add,
-    /** The step of a line being edited, by what is typed on it. */
-    lineStep: (line: RecycleLine) => stepOf(book.editValue(line)),
   };
 }
 

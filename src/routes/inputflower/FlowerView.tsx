@@ -1,5 +1,5 @@
 import { Button, SearchBar, Tabs } from 'antd-mobile';
-import { CellText } from '../../components/CellText';
+import { useMemo } from 'react';
 import { DataTable, type DataColumn } from '../../components/DataTable';
 import { HeadBar } from '../../components/HeadBar';
 import { Icon } from '../../components/Icon';
@@ -18,17 +18,39 @@ const MODES = [
   { mode: WHOLE_ROOM, name: '满堂模式', note: '均分单价*数量' },
 ] as const;
 
+// The staff table's cells hold their text alone; the tablet breaks it anywhere through the
+// table's class (one element fewer per cell of hundreds of rows).
+const staffColumns: DataColumn<Clerk>[] = [
+  { key: 'num', title: '工号', align: 'center', render: (r) => asText(r.C_Num) },
+  { key: 'stage', title: '艺名', align: 'center', render: (r) => asText(r.C_YiMing) },
+  { key: 'name', title: '姓名', align: 'center', render: (r) => asText(r.C_XingMing) },
+];
+const staffKey = (_r: Clerk, i: number) => i;
+
 export function FlowerView({ ctl, large = false }: { ctl: InputFlowerController; large?: boolean }) {
   const Stepper = large ? StepperNumberLargeInput : StepperNumberInput;
   const { line } = ctl;
   const maxAmount = denoise(line.price * line.count);
-  const text = (value: unknown) => (large ? <CellText title={value} /> : asText(value));
-
-  const staffColumns: DataColumn<Clerk>[] = [
-    { key: 'num', title: '工号', align: 'center', render: (r) => text(r.C_Num) },
-    { key: 'stage', title: '艺名', align: 'center', render: (r) => text(r.C_YiMing) },
-    { key: 'name', title: '姓名', align: 'center', render: (r) => text(r.C_XingMing) },
-  ];
+  const { staff, staffLoading, tableHeight, addClerk, chosen } = ctl;
+  // Drawn again only when the staff, their loading, the height or the chosen staff change: not
+  // on every key typed in a share.
+  const staffTable = useMemo(
+    () => (
+      <DataTable
+        large={large}
+        className="xl-flower-table xl-flower-staff"
+        columns={staffColumns}
+        data={staff}
+        rowKey={staffKey}
+        loading={staffLoading}
+        maxHeight={tableHeight}
+        onRowClick={addClerk}
+        rowClassName={(r) => (chosen.has(r.M_ID) ? 'xl-long-row xl-flower-chosen' : 'xl-long-row')}
+        emptyText={large ? '暂无数据' : ''}
+      />
+    ),
+    [large, staff, staffLoading, tableHeight, addClerk, chosen],
+  );
   const shareColumns: DataColumn<FlowerEntry>[] = [
     {
       key: 'name',
@@ -112,18 +134,7 @@ export function FlowerView({ ctl, large = false }: { ctl: InputFlowerController;
             <Tabs.Tab key={d.BM_ID} title={d.BM_Name} />
           ))}
         </Tabs>
-        <DataTable
-          large={large}
-          className="xl-flower-table"
-          columns={staffColumns}
-          data={ctl.staff}
-          rowKey={(_r, i) => i}
-          loading={ctl.staffLoading}
-          maxHeight={ctl.tableHeight}
-          onRowClick={ctl.addClerk}
-          rowClassName={(r) => (ctl.chosen.has(r.M_ID) ? 'xl-long-row xl-flower-chosen' : 'xl-long-row')}
-          emptyText={large ? '暂无数据' : ''}
-        />
+        {staffTable}
         <div className="xl-flower-modes">
           {MODES.map((m) => (
             <button

@@ -117,6 +117,30 @@ describe('flower split page', () => {
     expect(footer()).toBe('合计:100 人均:50');
   });
 
+  test.each([
+    ['phone', InputFlowerPage],
+    ['tablet', InputFlowerLargePage],
+  ])(
+    '%s: the staff table marks the chosen staff; a share stepped keeps the marks, a removal clears one',
+    async (_d, Page) => {
+      setAutoAdd(false);
+      const user = await open({ addFood: FLOWER }, Page);
+      const chosen = () =>
+        within(tables()[0])
+          .queryAllByRole('row')
+          .filter((r) => r.classList.contains('xl-flower-chosen'))
+          .map((r) => r.querySelectorAll('td')[1].textContent);
+      expect(chosen()).toEqual([]);
+      await pickStaff(user, '琳琳', '周周');
+      expect(chosen()).toEqual(['琳琳', '周周']);
+      await user.click(within(shareRows()[0]).getByRole('button', { name: '增加' }));
+      expect(footer()).toBe('合计:300');
+      expect(chosen()).toEqual(['琳琳', '周周']);
+      await user.click(within(shareRows()[0]).getByRole('button', { name: '移除' }));
+      expect(chosen()).toEqual(['周周']);
+    },
+  );
+
   test('single mode: the count sets every quantity; the line goes back with amounts and the summed quantity', async () => {
     setAutoAdd(false);
     const user = await open();

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { getState } from '../../app/app';
 import { leavePage, useRouteState } from '../../app/navigation';
 import { request, useAlive, useLatestLoad } from '../../app/requests';
@@ -198,6 +198,12 @@ export function useInputFlower({ large }: { large: boolean }) {
     leavePage();
   };
 
+  // Kept while the chosen staff stay the same, so that typing a share does not redraw the
+  // staff table's hundreds of rows.
+  const chosenIds = line.shares.map((s) => s.ClerkID).join('\n');
+  const chosen = useMemo(() => new Set(chosenIds === '' ? [] : chosenIds.split('\n')), [chosenIds]);
+  const addClerk = useCallback((c: Clerk) => addShares([c]), [addShares]);
+
   return {
     bodyRef,
     tableHeight,
@@ -208,8 +214,8 @@ export function useInputFlower({ large }: { large: boolean }) {
     onSearch,
     staff,
     staffLoading: staffLoad.busy,
-    chosen: new Set(line.shares.map((s) => s.ClerkID)),
-    addClerk: (c: Clerk) => addShares([c]),
+    chosen,
+    addClerk,
     line,
     setMode,
     setCount,

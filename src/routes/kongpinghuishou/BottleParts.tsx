@@ -1,12 +1,12 @@
 import { Radio } from 'antd-mobile';
-import type { ReactNode } from 'react';
-import { KeypadNumberInput, KeypadNumberLargeInput } from '../../components/keypad';
+import { memo, type ReactNode } from 'react';
 import {
   bottleTypePicture,
+  CardQuantity,
+  cardProps,
   LineCard,
-  QuantityText,
-  quantityText,
   RecycleShell,
+  type BookCardProps,
   type RecycleLine,
 } from '../../components/recycle';
 import {
@@ -63,51 +63,30 @@ export function backMark(line: RecycleLine): string {
   return '';
 }
 
-/** A bottle line: the count as text on phones until edited, a label-mode input on tablets. */
-export function BottleCard({
-  ctl,
+/** A bottle line: the count as text (phones) or in label mode (tablets) until edited. */
+export const BottleCard = memo(function BottleCard({
   line,
+  editing,
+  value,
+  saving,
+  actions,
   large,
-}: {
-  ctl: KongPingHuiShouController;
-  line: RecycleLine;
-  large: boolean;
-}) {
-  const { book } = ctl;
-  const editing = book.editing.has(line.id);
-  const value = editing ? book.editValue(line) : line.qty;
-  const change = (v: typeof value) => book.changeEdit(line, v);
-  let quantity;
-  if (large)
-    quantity = (
-      <>
-        <KeypadNumberLargeInput
-          {...COUNT_BOUNDS}
-          value={editing ? value : quantityText(value)}
-          onChange={change}
-          style={{ width: 150 }}
-          inputHeight={50}
-          inputSize={23}
-          btnSize={35}
-          onlyLabel={!editing}
-        />
-        {line.FD_DanWei}
-      </>
-    );
-  else if (editing)
-    quantity = (
-      <>
-        <KeypadNumberInput {...COUNT_BOUNDS} value={value} onChange={change} />
-        {line.FD_DanWei}
-      </>
-    );
-  else quantity = <QuantityText qty={quantityText(line.qty)} unit={line.FD_DanWei} />;
+}: BookCardProps) {
   const mark = backMark(line);
   return (
     <LineCard
       line={line}
       picture={bottleTypePicture(line.type)}
-      quantity={quantity}
+      quantity={
+        <CardQuantity
+          {...COUNT_BOUNDS}
+          value={value}
+          unit={line.FD_DanWei}
+          editing={editing}
+          onChange={(v) => actions.changeEdit(line, v)}
+          large={large}
+        />
+      }
       mark={
         mark !== '' && (
           <span className={line.back === '1' ? 'xl-recycle-mark xl-recycle-mark-waived' : 'xl-recycle-mark'}>
@@ -117,14 +96,12 @@ export function BottleCard({
       }
       audit={line.audited > 0}
       editing={editing}
-      saving={book.savingId === line.id}
-      onEdit={() => book.edit(line)}
-      onSave={() => book.save(line)}
-      onDelete={() => book.askDelete(line)}
+      saving={saving}
+      actions={actions}
       large={large}
     />
   );
-}
+});
 
 /** The page around a layout's entry row: head, list of bottle cards, both layouts alike. */
 export function BottleShell({
@@ -144,7 +121,7 @@ export function BottleShell({
       book={ctl.book}
       className="xl-bottle"
       entry={entry}
-      card={(line) => <BottleCard key={line.id} ctl={ctl} line={line} large={large} />}
+      card={(line) => <BottleCard key={line.id} {...cardProps(ctl.book, line)} large={large} />}
     />
   );
 }

@@ -236,6 +236,25 @@ describe('bottle page: editing and deleting', () => {
     } else expect(card(QINGDAO.FD_Name)).toHaveTextContent('13 支');
   });
 
+  test('tablet: the count of a card is read-only until 修改; then its keypad starts from the count and the typed count is saved', async () => {
+    const { user } = await open(KongPingHuiShouLargePage);
+    const line = card(QINGDAO.FD_Name);
+    const label = within(line).getByRole('textbox');
+    expect(label).toHaveValue('12');
+    await user.click(label);
+    expect(screen.queryByRole('group', { name: '数字键盘' })).toBeNull();
+    await tap(user, '修改', line);
+    await user.click(within(line).getByRole('textbox'));
+    await typeKeypad(user, ['删除', '删除', '3']);
+    expect(within(line).getByRole('textbox')).toHaveValue('3');
+    await tap(user, '保存', line);
+    await waitFor(() => expect(kit.bodies(UPDATE).map((b) => b.HSKP_ShuLiang)).toEqual([3]));
+    await waitFor(() =>
+      expect(within(card(QINGDAO.FD_Name)).queryByRole('button', { name: '增加' })).toBeNull(),
+    );
+    expect(within(card(QINGDAO.FD_Name)).getByRole('textbox')).toHaveValue('3');
+  });
+
   test('a save refused after the bar audit stays in edit mode with the typed count', async () => {
     const { user } = await open();
     await tap(user, '修改', card(QINGDAO.FD_Name));

@@ -1,8 +1,10 @@
-import { CellText } from '../../components/CellText';
+import { useMemo } from 'react';
+import { cellText } from '../../components/CellText';
 import { DataTable, type DataColumn } from '../../components/DataTable';
 import { HeadBar } from '../../components/HeadBar';
 import { Icon } from '../../components/Icon';
 import type { Clerk } from '../../models/roomFunc';
+import { asText } from '../../utils/same';
 import type { SelectClerkController } from './useSelectClerk';
 
 // The screen of both layouts; `large` picks the tablet's table (30 rows in view, equal columns
@@ -14,31 +16,39 @@ const phoneColumns: DataColumn<Clerk>[] = [
   { key: 'xingming', title: '姓名', dataIndex: 'C_XingMing', align: 'center' },
 ];
 
+// The tablet's numbers stand alone in their cells (the class breaks them anywhere, as CellText
+// does); the names keep CellText's span, which clamps them to two lines.
 const largeColumns: DataColumn<Clerk>[] = [
-  {
-    key: 'num',
-    title: '工号',
-    render: (r) => <CellText title={r.C_Num} />,
-    width: '33.33%',
-    align: 'center',
-  },
-  {
-    key: 'yiming',
-    title: '艺名',
-    render: (r) => <CellText title={r.C_YiMing} tip />,
-    width: '33.33%',
-    align: 'center',
-  },
-  {
-    key: 'xingming',
-    title: '姓名',
-    render: (r) => <CellText title={r.C_XingMing} tip />,
-    width: '33.33%',
-    align: 'center',
-  },
+  { key: 'num', title: '工号', render: (r) => asText(r.C_Num), align: 'center', className: 'xl-clerk-cell' },
+  { key: 'yiming', title: '艺名', render: (r) => cellText(r.C_YiMing, true), align: 'center' },
+  { key: 'xingming', title: '姓名', render: (r) => cellText(r.C_XingMing, true), align: 'center' },
 ];
 
+/** Three equal columns; on the tablet the rows are grid rows, so those off screen are skipped. */
+const LARGE_GRID = 'repeat(3, minmax(0, 1fr))';
+
+const longRow = () => 'xl-long-row';
+
 export function ClerkView({ ctl, large = false }: { ctl: SelectClerkController; large?: boolean }) {
+  const { clerkList, loading, choiseClerk } = ctl;
+  // Drawn again only when the list or its loading changes: not when the departments arrive
+  // or a key is typed in the search.
+  const table = useMemo(
+    () => (
+      <DataTable
+        className="xl-clerk-table"
+        large={large}
+        rowKey="M_ID"
+        data={clerkList}
+        loading={loading}
+        columns={large ? largeColumns : phoneColumns}
+        grid={large ? LARGE_GRID : undefined}
+        rowClassName={longRow}
+        onRowClick={choiseClerk}
+      />
+    ),
+    [large, clerkList, loading, choiseClerk],
+  );
   return (
     <div className={`xl-clerk ${large ? 'xl-clerk-large' : 'xl-clerk-phone'}`}>
       <HeadBar large={large} backIcon="back" onBack={ctl.back}>
@@ -67,16 +77,7 @@ export function ClerkView({ ctl, large = false }: { ctl: SelectClerkController; 
             </button>
           ))}
         </nav>
-        <DataTable
-          className="xl-clerk-table"
-          large={large}
-          rowKey="M_ID"
-          data={ctl.clerkList}
-          loading={ctl.loading}
-          columns={large ? largeColumns : phoneColumns}
-          rowClassName={() => 'xl-long-row'}
-          onRowClick={ctl.choiseClerk}
-        />
+        {table}
       </div>
     </div>
   );
