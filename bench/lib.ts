@@ -254,6 +254,11 @@ export interface ListBench {
     group?: string;
     /** Fields drawn in the bare table's cells, one cell each. */
     columns: string[];
+    /**
+     * Cells the page draws as a text of its own rather than the raw value, drawn alike by the
+     * bare table: "time" for Unix seconds as "yyyy年MM月dd日 hh:mm", "yuan" for cents as "x元".
+     */
+    formats?: Partial<Record<string, 'time' | 'yuan'>>;
   };
 }
 

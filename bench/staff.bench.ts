@@ -39,6 +39,7 @@ benchList(bench, {
     },
     list: 'data',
     columns: ['Time', 'DSD_JinE'],
+    formats: { Time: 'time', DSD_JinE: 'yuan' },
   },
 });
 

@@ -1,5 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import { useEffect, useState } from 'react';
+import { formatDate } from '../../src/utils/date';
 import type { BareList } from '../lib';
 import { Drinks } from './drinks';
 
@@ -35,6 +36,13 @@ function readRows(list: BareList): Promise<Row[]> {
 
 const cell = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? v : '');
 
+// The same text the page draws, so that both sides lay out the same glyphs.
+const formatted = (v: unknown, format: 'time' | 'yuan' | undefined) => {
+  if (format === 'time') return Number(v) > 0 ? formatDate(Number(v) * 1000, 'yyyy年MM月dd日 hh:mm') : '';
+  if (format === 'yuan') return `${Number(v) / 100}元`;
+  return cell(v);
+};
+
 function Table({ list }: { list: BareList }) {
   const [rows, setRows] = useState<Row[] | null>(null);
   useEffect(() => {
@@ -47,7 +55,7 @@ function Table({ list }: { list: BareList }) {
         {rows.map((row, i) => (
           <tr key={i}>
             {list.columns.map((c) => (
-              <td key={c}>{cell(row[c])}</td>
+              <td key={c}>{formatted(row[c], list.formats?.[c])}</td>
             ))}
           </tr>
         ))}
