@@ -45,8 +45,9 @@ function TakeCell({ ctl, line }: { ctl: QuJiuController; line: PickupLine }) {
 }
 
 /**
- * The kit's mini text button as it draws itself (same classes, same look), without the kit's
- * component: every line of a long list has one.
+ * The kit's mini text button drawn by hand (its classes, its look; the text without the span
+ * the kit wraps it in, which nothing styles), without the kit's component: every line of a
+ * long list has one.
  */
 function DetailButton({ ctl, line }: { ctl: QuJiuController; line: PickupLine }) {
   return (
@@ -55,7 +56,7 @@ function DetailButton({ ctl, line }: { ctl: QuJiuController; line: PickupLine })
       className="adm-button adm-button-default adm-button-fill-none adm-button-mini adm-button-shape-default xl-qj-link"
       onClick={() => ctl.showInfo(line)}
     >
-      <span>详情</span>
+      详情
     </button>
   );
 }
