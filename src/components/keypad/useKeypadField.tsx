@@ -177,7 +177,7 @@ interface KeysPopoverProps {
   board: KeypadBoard;
   large: boolean;
   /** The field's box: a tap inside it is not a tap outside. */
-  fieldBox: RefObject<HTMLSpanElement | null>;
+  fieldBox: RefObject<HTMLElement | null>;
 }
 
 /**
@@ -245,10 +245,14 @@ export function KeypadFrame({
   // Until the first opening the field draws no pop-over, and hooks nothing to the document.
   const [opened, setOpened] = useState(false);
   const [woken, setWoken] = useState(!lazy);
-  const fieldBox = useRef<HTMLSpanElement>(null);
+  const fieldBox = useRef<HTMLElement | null>(null);
   const { open, setOpen } = f;
+  // A lazy field wraps its input in no anchor: the mark covers the whole row of minus, field
+  // and plus, whose bottom and centre are the field's (it is the tallest part, in the middle).
+  const bare = lazy && !area;
   const input = (
     <input
+      ref={bare ? (node) => void (fieldBox.current = node) : undefined}
       className="xl-number-field"
       readOnly
       inputMode="numeric"
@@ -279,16 +283,20 @@ export function KeypadFrame({
       onKeyDown={onlyLabel ? undefined : f.onArrow}
     />
   );
+  const keys = opened && <KeysPopover field={f} board={board} large={large} fieldBox={fieldBox} />;
   let fieldPart: ReactNode = input;
-  if (keypad)
+  if (keypad && !bare)
     fieldPart = (
-      <span className="xl-number-anchor" ref={fieldBox}>
+      <span className="xl-number-anchor" ref={(node) => void (fieldBox.current = node)}>
         {input}
-        {opened && <KeysPopover field={f} board={board} large={large} fieldBox={fieldBox} />}
+        {keys}
       </span>
     );
   return (
-    <div className={['xl-number-input', className].filter(Boolean).join(' ')} style={style}>
+    <div
+      className={['xl-number-input', bare && 'xl-number-bare', className].filter(Boolean).join(' ')}
+      style={style}
+    >
       {!onlyLabel && (
         <StepButton
           kind="minus"
@@ -314,6 +322,7 @@ export function KeypadFrame({
           plain={!woken}
         />
       )}
+      {keypad && bare && keys}
     </div>
   );
 }
