@@ -105,3 +105,46 @@ export async function simReply(path: string, body: Record<string, unknown>): Pro
   });
   return res.json();
 }
+
+/**
+ * Where a DataTable drawn with grid rows (`xl-grid-rows`) differs from the same table drawn as
+ * a table: the rows' boxes, the cells' left edges and widths, and the boxes of what the cells
+ * hold, for the rows on screen. Each difference of more than half a pixel is named, e.g.
+ * "row 2, cell 1 content 0". Nothing when the box is not drawn with grid rows.
+ */
+export async function gridOffTable(box: Locator): Promise<string[]> {
+  return box.evaluate((root) => {
+    if (!root.classList.contains('xl-grid-rows')) return [];
+    const bottom = root.getBoundingClientRect().bottom;
+    const measure = () =>
+      Array.from(root.querySelectorAll('tr'))
+        .filter((tr) => tr.getBoundingClientRect().top < bottom)
+        .map((tr) => ({
+          row: tr.getBoundingClientRect(),
+          cells: Array.from(tr.children).map((cell) => ({
+            box: cell.getBoundingClientRect(),
+            content: Array.from(cell.children).map((c) => c.getBoundingClientRect()),
+          })),
+        }));
+    const grid = measure();
+    root.classList.remove('xl-grid-rows');
+    const table = measure();
+    root.classList.add('xl-grid-rows');
+    const off = (a: DOMRect, b: DOMRect, keys: ('x' | 'y' | 'width' | 'height')[]) =>
+      keys.some((k) => Math.abs(a[k] - b[k]) > 0.5);
+    const out: string[] = [];
+    grid.forEach((g, r) => {
+      const t = table[r];
+      if (!t || off(g.row, t.row, ['x', 'y', 'width', 'height'])) out.push(`row ${r}`);
+      g.cells.forEach((c, i) => {
+        const tc = t?.cells[i];
+        if (!tc || off(c.box, tc.box, ['x', 'width'])) out.push(`row ${r}, cell ${i}`);
+        c.content.forEach((e, k) => {
+          if (!tc?.content[k] || off(e, tc.content[k], ['x', 'y', 'width', 'height']))
+            out.push(`row ${r}, cell ${i} content ${k}`);
+        });
+      });
+    });
+    return out;
+  });
+}

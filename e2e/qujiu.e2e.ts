@@ -2,6 +2,7 @@ import { deflateSync } from 'node:zlib';
 import type { Locator } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { openApp, screenshot, setupBrowser, type AppHandle, type Device } from './harness';
+import { gridOffTable } from './layout';
 
 setupBrowser();
 
@@ -97,6 +98,8 @@ describe.each([
     // The longest name stays in its cell: the row is no wider than the screen.
     const box = await row(app, '礼盒装').boundingBox();
     expect(box!.width).toBeLessThanOrEqual(device === 'phone' ? 390 : 1280);
+    // The tablet draws its rows as grid rows: just where the table would draw them.
+    expect(await gridOffTable(app.page.locator('.xl-qj-table'))).toEqual([]);
     await still(app);
     await screenshot(app.page, `qujiu-${device}-list`);
   });

@@ -3,6 +3,7 @@ import { describe, expect, test } from 'vitest';
 import { GOLD_CHIP, MEMBER, SHARED_MOBILE } from '../sim/domains/member';
 import { PLAIN_PASSWORD, VJK } from '../sim/domains/winecard';
 import { openApp, screenshot, setupBrowser, type AppHandle, type Device } from './harness';
+import { gridOffTable } from './layout';
 
 setupBrowser();
 
@@ -100,6 +101,8 @@ describe.each(['phone', 'tablet'] as const)('wine-card take on the %s', (device)
     );
     await typeCount(app, XO, '3');
     await scrollBack(page);
+    // The tablet draws its rows as grid rows: just where the table would draw them.
+    expect(await gridOffTable(page.locator('.xl-jiuka-table'))).toEqual([]);
     await screenshot(page, `vipjiuka-${device}-long-names`);
     await page.getByRole('button', { name: /确定取酒/ }).click();
     await message(app, '操作成功！');

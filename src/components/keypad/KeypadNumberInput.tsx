@@ -19,6 +19,11 @@ export interface KeypadNumberInputProps {
   onClick?: () => void;
   style?: CSSProperties;
   className?: string;
+  /**
+   * A row of a long list: minus and plus are drawn as look-alikes of plain elements (same look,
+   * same steps) until the field first takes the focus, when the buttons take their place.
+   */
+  lazy?: boolean;
 }
 
 /**
@@ -37,6 +42,7 @@ export function KeypadNumberInput(props: KeypadNumberInputProps) {
       onClick={props.onClick}
       className={props.className}
       style={props.style}
+      lazy={props.lazy}
     />
   );
 }

@@ -7,6 +7,7 @@ import {
   type CSSProperties,
   type KeyboardEvent,
   type ReactNode,
+  type RefObject,
 } from 'react';
 import { asText } from '../../utils/same';
 import {
@@ -80,44 +81,50 @@ export interface KeypadField {
   onArrow: (e: KeyboardEvent<HTMLInputElement>) => void;
 }
 
+/** The field's memory between draws; one ref, since a list draws hundreds of these fields. */
+interface FieldMemory {
+  // The shown value lives here so that a settle and the key that caused it, both within one
+  // tap, read each other's result.
+  shown: KeypadValue;
+  owner: KeypadValue;
+  props: KeypadFieldProps;
+  unsettled: boolean;
+}
+
 /** Pass the member's own props object: a new draw by the owner is told by a new object. */
 export function useKeypadField(props: KeypadFieldProps, rules: KeypadFieldRules): KeypadField {
   const { value, onChange } = props;
   const bounds = resolveBounds(props);
   const [open, setOpen] = useState(false);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-
-  // The shown value lives in a ref so that a settle and the key that caused it, both within
-  // one tap, read each other's result.
-  const shown = useRef<KeypadValue>(value);
-  const owner = useRef<KeypadValue>(value);
-  const lastProps = useRef(props);
-  if (lastProps.current !== props) {
-    lastProps.current = props;
-    if (takesOwnerValue(rules.owner, value, owner.current, shown.current)) shown.current = value;
-    owner.current = value;
+  const memory = useRef<FieldMemory | null>(null);
+  if (memory.current === null) memory.current = { shown: value, owner: value, props, unsettled: false };
+  const m = memory.current;
+  if (m.props !== props) {
+    m.props = props;
+    if (takesOwnerValue(rules.owner, value, m.owner, m.shown)) m.shown = value;
+    m.owner = value;
   }
-  const unsettled = useRef(false);
 
   const report = (next: KeypadValue) => {
-    shown.current = next;
+    m.shown = next;
     redraw();
     onChange?.(next);
   };
   const settleNow = () => {
-    if (!unsettled.current) return;
-    unsettled.current = false;
-    report(settle(shown.current, bounds));
+    if (!m.unsettled) return;
+    m.unsettled = false;
+    report(settle(m.shown, bounds));
   };
   return {
-    current: shown.current,
+    current: m.shown,
     bounds,
     open,
     setOpen,
     onKey: (key) => {
       settleNow();
-      if (ignoresKey(shown.current, key)) return;
-      report(rules.press(shown.current, key, bounds));
+      if (ignoresKey(m.shown, key)) return;
+      report(rules.press(m.shown, key, bounds));
     },
     onPreset: (preset) => {
       settleNow();
@@ -126,18 +133,18 @@ export function useKeypadField(props: KeypadFieldProps, rules: KeypadFieldRules)
     },
     onPlus: () => {
       settleNow();
-      report(plusBy(shown.current, bounds, rules.round));
+      report(plusBy(m.shown, bounds, rules.round));
     },
     onMinus: () => {
       settleNow();
-      report(minusBy(shown.current, bounds, rules.round));
+      report(minusBy(m.shown, bounds, rules.round));
     },
-    onFocus: () => (unsettled.current = true),
+    onFocus: () => (m.unsettled = true),
     onBlur: settleNow,
     onArrow: (e) => {
       if (e.key !== 'ArrowUp' && e.key !== 'ArrowDown') return;
       e.preventDefault();
-      report((e.key === 'ArrowUp' ? plusBy : minusBy)(shown.current, bounds, rules.round));
+      report((e.key === 'ArrowUp' ? plusBy : minusBy)(m.shown, bounds, rules.round));
     },
   };
 }
@@ -158,6 +165,63 @@ export interface KeypadFrameProps {
   area?: CSSProperties;
   fieldStyle?: CSSProperties;
   buttonStyle?: CSSProperties;
+  /**
+   * A row of a long list: minus and plus are drawn as look-alikes (no form controls) until the
+   * field first takes the focus; they step by the same handlers.
+   */
+  lazy?: boolean;
+}
+
+interface KeysPopoverProps {
+  field: KeypadField;
+  board: KeypadBoard;
+  large: boolean;
+  /** The field's box: a tap inside it is not a tap outside. */
+  fieldBox: RefObject<HTMLElement | null>;
+}
+
+/**
+ * The pop-over with its keys, and the listener that closes it on a tap outside. It mounts on
+ * the field's first opening and then stays: a list of hundreds of fields draws plain fields
+ * (the kit's pop-over draws twice and listens to the document per field). It is anchored to a
+ * mark laid over the field, so the field itself is never replaced.
+ */
+function KeysPopover({ field: f, board, large, fieldBox }: KeysPopoverProps) {
+  const keysBox = useRef<HTMLDivElement>(null);
+  const { open, setOpen } = f;
+  useEffect(() => {
+    if (!open) return;
+    const away = (e: Event) => {
+      const target = e.target as Node | null;
+      if (target && (fieldBox.current?.contains(target) || keysBox.current?.contains(target))) return;
+      setOpen(false);
+    };
+    document.addEventListener('click', away);
+    document.addEventListener('touchmove', away);
+    return () => {
+      document.removeEventListener('click', away);
+      document.removeEventListener('touchmove', away);
+    };
+  }, [open, setOpen, fieldBox]);
+  return (
+    <Popover
+      visible={open}
+      placement="bottom"
+      content={
+        <div ref={keysBox}>
+          <KeypadKeys
+            digits={board.digits}
+            presets={board.presets}
+            onKey={f.onKey}
+            onPreset={f.onPreset}
+            large={large}
+          />
+        </div>
+      }
+    >
+      <span className="xl-number-anchor-mark" aria-hidden="true" />
+    </Popover>
+  );
 }
 
 /** The drawing every keypad member shares: minus, the field with its pop-over, plus. */
@@ -174,33 +238,21 @@ export function KeypadFrame({
   area,
   fieldStyle,
   buttonStyle,
+  lazy = false,
 }: KeypadFrameProps) {
   const current = f.current;
   const keypad = !disabled && !onlyLabel;
-  // The pop-over mounts on the first opening and then stays: a list of hundreds of these fields
-  // draws plain fields (the kit's pop-over draws twice and listens to the document per field).
-  // It is anchored to a mark laid over the field, so the field itself is never replaced.
+  // Until the first opening the field draws no pop-over, and hooks nothing to the document.
   const [opened, setOpened] = useState(false);
-  const fieldBox = useRef<HTMLSpanElement>(null);
-  const keysBox = useRef<HTMLDivElement>(null);
+  const [woken, setWoken] = useState(!lazy);
+  const fieldBox = useRef<HTMLElement | null>(null);
   const { open, setOpen } = f;
-  // A tap outside the field and its keypad closes the keypad.
-  useEffect(() => {
-    if (!open) return;
-    const away = (e: Event) => {
-      const target = e.target as Node | null;
-      if (target && (fieldBox.current?.contains(target) || keysBox.current?.contains(target))) return;
-      setOpen(false);
-    };
-    document.addEventListener('click', away);
-    document.addEventListener('touchmove', away);
-    return () => {
-      document.removeEventListener('click', away);
-      document.removeEventListener('touchmove', away);
-    };
-  }, [open, setOpen]);
+  // A lazy field wraps its input in no anchor: the mark covers the whole row of minus, field
+  // and plus, whose bottom and centre are the field's (it is the tallest part, in the middle).
+  const bare = lazy && !area;
   const input = (
     <input
+      ref={bare ? (node) => void (fieldBox.current = node) : undefined}
       className="xl-number-field"
       readOnly
       inputMode="numeric"
@@ -208,7 +260,14 @@ export function KeypadFrame({
       placeholder={placeholder}
       disabled={disabled}
       style={fieldStyle}
-      onFocus={onlyLabel ? undefined : f.onFocus}
+      onFocus={
+        onlyLabel
+          ? undefined
+          : () => {
+              setWoken(true);
+              f.onFocus();
+            }
+      }
       onBlur={onlyLabel ? undefined : f.onBlur}
       onClick={
         onlyLabel
@@ -224,40 +283,27 @@ export function KeypadFrame({
       onKeyDown={onlyLabel ? undefined : f.onArrow}
     />
   );
+  const keys = opened && <KeysPopover field={f} board={board} large={large} fieldBox={fieldBox} />;
   let fieldPart: ReactNode = input;
-  if (keypad)
+  if (keypad && !bare)
     fieldPart = (
-      <span className="xl-number-anchor" ref={fieldBox}>
+      <span className="xl-number-anchor" ref={(node) => void (fieldBox.current = node)}>
         {input}
-        {opened && (
-          <Popover
-            visible={open}
-            placement="bottom"
-            content={
-              <div ref={keysBox}>
-                <KeypadKeys
-                  digits={board.digits}
-                  presets={board.presets}
-                  onKey={f.onKey}
-                  onPreset={f.onPreset}
-                  large={large}
-                />
-              </div>
-            }
-          >
-            <span className="xl-number-anchor-mark" aria-hidden="true" />
-          </Popover>
-        )}
+        {keys}
       </span>
     );
   return (
-    <div className={['xl-number-input', className].filter(Boolean).join(' ')} style={style}>
+    <div
+      className={['xl-number-input', bare && 'xl-number-bare', className].filter(Boolean).join(' ')}
+      style={style}
+    >
       {!onlyLabel && (
         <StepButton
           kind="minus"
           dimmed={minusDisabled(current, f.bounds)}
           onClick={f.onMinus}
           style={buttonStyle}
+          plain={!woken}
         />
       )}
       {area ? (
@@ -273,8 +319,10 @@ export function KeypadFrame({
           dimmed={plusDisabled(current, f.bounds)}
           onClick={f.onPlus}
           style={buttonStyle}
+          plain={!woken}
         />
       )}
+      {keypad && bare && keys}
     </div>
   );
 }

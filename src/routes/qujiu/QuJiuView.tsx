@@ -9,6 +9,7 @@ import { expiryText, isTakeable, quantityText, takeAmount, type PickupLine } fro
 import { SelectMobileDialog, SelectMobileLargeDialog } from './SelectMobileDialog';
 import { StoreWineInfoDialog, StoreWineInfoLargeDialog } from './StoreWineInfoDialog';
 import type { QuJiuController, SearchFields } from './useQuJiu';
+import '../../components/gridRows.css';
 import './qujiu.css';
 
 // The screen of both layouts; `large` picks the tablet's placeholders, columns, date pattern,
@@ -33,6 +34,7 @@ function TakeCell({ ctl, line }: { ctl: QuJiuController; line: PickupLine }) {
     );
   return (
     <KeypadNumberInput
+      lazy
       className="xl-qj-stepper"
       value={line.TakeQuantity}
       min={0}
@@ -42,14 +44,20 @@ function TakeCell({ ctl, line }: { ctl: QuJiuController; line: PickupLine }) {
   );
 }
 
-function Name({ ctl, line }: { ctl: QuJiuController; line: PickupLine }) {
+/**
+ * The kit's mini text button drawn by hand (its classes, its look; the text without the span
+ * the kit wraps it in, which nothing styles), without the kit's component: every line of a
+ * long list has one.
+ */
+function DetailButton({ ctl, line }: { ctl: QuJiuController; line: PickupLine }) {
   return (
-    <>
-      <CellText title={line.FD_Name} tip />
-      <Button size="mini" fill="none" className="xl-qj-link" onClick={() => ctl.showInfo(line)}>
-        详情
-      </Button>
-    </>
+    <button
+      type="button"
+      className="adm-button adm-button-default adm-button-fill-none adm-button-mini adm-button-shape-default xl-qj-link"
+      onClick={() => ctl.showInfo(line)}
+    >
+      详情
+    </button>
   );
 }
 
@@ -71,16 +79,23 @@ function columnsOf(ctl: QuJiuController, large: boolean): DataColumn<PickupLine>
             <CellText title={l.FD_Name} tip />
             <span className="xl-qj-sub">{quantityText(l, ctl.unit)}</span>
             <span className="xl-qj-sub">{expiryText(l.ExpireDate, 'yyyy-MM-dd')}</span>
-            <Button size="mini" fill="none" className="xl-qj-link" onClick={() => ctl.showInfo(l)}>
-              详情
-            </Button>
+            <DetailButton ctl={ctl} line={l} />
           </div>
         ),
       },
       take,
     ];
   return [
-    { key: 'item', title: '酒水项目', render: (l) => <Name ctl={ctl} line={l} /> },
+    {
+      key: 'item',
+      title: '酒水项目',
+      render: (l) => (
+        <>
+          <CellText title={l.FD_Name} tip />
+          <DetailButton ctl={ctl} line={l} />
+        </>
+      ),
+    },
     {
       key: 'expiry',
       title: '到期日期',
@@ -156,7 +171,7 @@ export function QuJiuView({ ctl, large }: Props) {
           </div>
         </div>
         <DataTable
-          className="xl-qj-table"
+          className={large ? 'xl-qj-table xl-grid-rows' : 'xl-qj-table'}
           large={large}
           columns={columnsOf(ctl, large)}
           data={ctl.list}

@@ -10,6 +10,7 @@ import { SelectDuiHuanFoodDrawer, SelectDuiHuanFoodLargeDrawer } from './SelectD
 import type { VipJiuKaController } from './useVipJiuKa';
 import { VipJiuKaCodeDialog, VipJiuKaCodeLargeDialog } from './VipJiuKaCodeDialog';
 import { TEXT, countOf, inExchange, keypadMax, type WineCardLine } from './wineCard';
+import '../../components/gridRows.css';
 
 // The screen of both layouts; `large` picks the tablet's head, placeholders, member block,
 // columns and children.
@@ -47,6 +48,7 @@ function columnsOf(ctl: VipJiuKaController, large: boolean): DataColumn<WineCard
       <span className="xl-jiuka-count">{line.QuJiuCount}</span>
     ) : (
       <KeypadNumberInput
+        lazy
         className="xl-jiuka-keypad"
         value={line.QuJiuCount}
         min={0}
@@ -146,7 +148,14 @@ export function JiuKaView({ ctl, large = false }: { ctl: VipJiuKaController; lar
         </div>
         <Member ctl={ctl} large={large} />
         <DataTable
-          className="xl-jiuka-table"
+          className={[
+            'xl-jiuka-table',
+            large && 'xl-grid-rows',
+            // Without a keypad field the take column is as narrow as the table drew it.
+            !ctl.lines.some((l) => l.SoldOut !== 1 && !inExchange(l)) && 'xl-jiuka-no-keypad',
+          ]
+            .filter(Boolean)
+            .join(' ')}
           large={large}
           rowKey={(line, i) => `${line.VJK_ID}-${i}`}
           data={ctl.lines}
