@@ -15,21 +15,26 @@ const columns: DataColumn<Line>[] = [
   { key: 'amount', title: '金额', dataIndex: 'F_Amount', fixed: 'right' },
 ];
 
+/** The header's titles and the second line's texts, as the fixture draws them. */
+function expectHeaderAndSecondLine() {
+  const rows = screen.getAllByRole('row');
+  expect(
+    within(rows[0])
+      .getAllByRole('columnheader')
+      .map((h) => h.textContent),
+  ).toEqual(['品名', '数量', '金额']);
+  expect(
+    within(rows[2])
+      .getAllByRole('cell')
+      .map((c) => c.textContent),
+  ).toEqual(['果盘<大>', '1', '88']);
+}
+
 describe('DataTable', () => {
   test('draws a header and one row per record, backend text as text', () => {
     render(<DataTable columns={columns} data={lines} rowKey="F_ID" />);
-    const rows = screen.getAllByRole('row');
-    expect(rows).toHaveLength(3);
-    expect(
-      within(rows[0])
-        .getAllByRole('columnheader')
-        .map((h) => h.textContent),
-    ).toEqual(['品名', '数量', '金额']);
-    expect(
-      within(rows[2])
-        .getAllByRole('cell')
-        .map((c) => c.textContent),
-    ).toEqual(['果盘<大>', '1', '88']);
+    expect(screen.getAllByRole('row')).toHaveLength(3);
+    expectHeaderAndSecondLine();
   });
 
   test('a row tap reports that row and its index', async () => {
@@ -64,17 +69,7 @@ describe('DataTable', () => {
     const table = screen.getByRole('table');
     expect(table).toHaveClass('xl-table-grid');
     expect(table.style.getPropertyValue('--xl-table-columns')).toBe(GRID);
-    const rows = screen.getAllByRole('row');
-    expect(
-      within(rows[0])
-        .getAllByRole('columnheader')
-        .map((h) => h.textContent),
-    ).toEqual(['品名', '数量', '金额']);
-    expect(
-      within(rows[2])
-        .getAllByRole('cell')
-        .map((c) => c.textContent),
-    ).toEqual(['果盘<大>', '1', '88']);
+    expectHeaderAndSecondLine();
     for (const cell of container.querySelectorAll<HTMLElement>('th, td')) expect(cell.style.width).toBe('');
     expect(screen.getByText('1')).toHaveStyle({ textAlign: 'right' });
     await userEvent.click(screen.getByText('果盘<大>'));
