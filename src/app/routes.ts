@@ -131,7 +131,9 @@ export function prefetchRoutes(): void {
       await idle();
       await load(loader).catch(() => undefined);
     }
-    // Once every page is here the document says so (the browser tests wait for it).
+    // Once every page is here the document says so (the browser tests wait for it). A later
+    // login walks the list again, for a chunk that failed to arrive.
     document.documentElement.dataset.routesReady = '';
+    prefetching = false;
   })();
 }

@@ -353,11 +353,17 @@ export function createLoginController(
           // One reset per question, whatever the taps.
           reset.run(async () => {
             const r = await request('login/resetPassword', { Mobile: s.User });
-            // The message box is not needed before the first answer: it stays out of the start bundle.
-            const { messageBox } = await import('../../components/messageBox');
+            // The message box is not needed before the first answer: it stays out of the start
+            // bundle. Should its script not arrive, a toast says the same.
+            const box = await import('../../components/messageBox').then(
+              (m) => m.messageBox,
+              () => undefined,
+            );
             if (!alive()) return;
-            if (replyFailed(r)) messageBox.error(failureText(r));
-            else messageBox.success(`密码已经重置成功，请在<${account}>公众号中查看新密码！`);
+            const failed = replyFailed(r);
+            const text = failed ? failureText(r) : `密码已经重置成功，请在<${account}>公众号中查看新密码！`;
+            if (box) (failed ? box.error : box.success)(text);
+            else (failed ? toast.error : toast.info)(text);
           });
         },
       });
