@@ -14,6 +14,7 @@ import {
   sim,
   watchPaint,
 } from './lib';
+import { logInByKeypad } from '../e2e/harness';
 
 // The room folio (tablet layout) against a bare React <table> of the same lines, in the same
 // run. "Opened by web": the host's "web" event names a folio of 300 lines after the staff has
@@ -34,14 +35,7 @@ async function fill(url: string, count: number): Promise<void> {
 
 /** Logs in on the start screen by its keypad, as the staff does before the host opens pages. */
 async function logIn(page: Page): Promise<void> {
-  const keys = async (text: string) => {
-    for (const key of text) await page.locator(`.xl-login-key:text-is("${key}")`).click();
-  };
-  await page.locator('.xl-login-field').nth(0).click();
-  await keys('13800000000');
-  await page.locator('.xl-login-field').nth(1).click();
-  await keys('123456');
-  await page.getByRole('button', { name: '手机号登录' }).click();
+  await logInByKeypad(page);
   await page.locator('.xl-login').waitFor({ state: 'detached' });
   // After a login the app fetches the route chunks when the browser is idle; the host opens
   // its pages later than that.

@@ -198,14 +198,18 @@ export async function openLoggedIn(
   answers: Record<string, unknown> = {},
 ): Promise<AppHandle> {
   const app = await openApp({ device, host: { answers } });
-  const { page } = app;
+  await logInByKeypad(app.page);
+  await app.page.waitForSelector('.xl-login', { state: 'detached' });
+  return app;
+}
+
+/** Types the demo user's phone and password on the start screen's keypad and taps 手机号登录. */
+export async function logInByKeypad(page: Page): Promise<void> {
   await page.locator('.xl-login-field').nth(0).click();
   await typeOnKeypad(page, '13800000000');
   await page.locator('.xl-login-field').nth(1).click();
   await typeOnKeypad(page, '123456');
   await page.getByRole('button', { name: '手机号登录' }).click();
-  await page.waitForSelector('.xl-login', { state: 'detached' });
-  return app;
 }
 /**
  * Types `text` on the on-screen keypad shown (the start screen's, or the one a number field

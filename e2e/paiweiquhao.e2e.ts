@@ -8,7 +8,7 @@ import {
   openApp,
   screenshot,
   setupBrowser,
-  typeOnKeypad,
+  logInByKeypad,
   untilStill,
   type AppHandle,
   type Device,
@@ -30,11 +30,7 @@ async function openTerminal(
     host: { answers: { isPosDevice: '17', getDeviceCanPrint: '1', ...answers } },
   });
   const { page } = app;
-  await page.locator('.xl-login-field').nth(0).click();
-  await typeOnKeypad(page, '13800000000');
-  await page.locator('.xl-login-field').nth(1).click();
-  await typeOnKeypad(page, '123456');
-  await page.getByRole('button', { name: '手机号登录' }).click();
+  await logInByKeypad(page);
   await page.waitForURL(/#\/paiweiquhao$/);
   await page.locator('.pw-row').first().waitFor();
   return app;

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { openApp, screenshot, setupBrowser, type AppHandle, type Device } from './harness';
+import { openApp, openLoggedIn, screenshot, setupBrowser, type AppHandle, type Device } from './harness';
 
 setupBrowser();
 
@@ -70,17 +70,8 @@ test('a page whose code is still on its way shows the spinner, then the page', a
 });
 
 test('after the login has fetched the route chunks, a page opened by the host draws without the spinner', async () => {
-  const app = await openApp({ device: 'tablet' });
+  const app = await openLoggedIn('tablet');
   const { page } = app;
-  const keys = async (text: string) => {
-    for (const key of text) await page.locator(`.xl-login-key:text-is("${key}")`).click();
-  };
-  await page.locator('.xl-login-field').nth(0).click();
-  await keys('13800000000');
-  await page.locator('.xl-login-field').nth(1).click();
-  await keys('123456');
-  await page.getByRole('button', { name: '手机号登录' }).click();
-  await page.locator('.xl-login').waitFor({ state: 'detached' });
   // Every page's chunk and the pages' models have arrived and run: a page can draw at once.
   await page.locator('html[data-routes-ready]').waitFor({ state: 'attached' });
   await page.evaluate(() => {

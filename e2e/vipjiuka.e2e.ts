@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { GOLD_CHIP, MEMBER, SHARED_MOBILE } from '../sim/domains/member';
 import { PLAIN_PASSWORD, VJK } from '../sim/domains/winecard';
-import { openApp, screenshot, setupBrowser, type AppHandle, type Device } from './harness';
+import { openLoggedIn, screenshot, setupBrowser, type AppHandle, type Device } from './harness';
 import { gridOffTable } from './layout';
 
 setupBrowser();
@@ -15,19 +15,9 @@ const V01 = { MT_ID: '300000000000000001', R_ID: '200000000000000001', RoomName:
 const BEER = '百威啤酒（330ml）';
 const XO = '轩尼诗XO干邑白兰地（700ml礼盒装·尊享珍藏版）';
 
-async function keys(page: Page, text: string): Promise<void> {
-  for (const key of text) await page.locator(`.xl-login-key:text-is("${key}")`).click();
-}
-
 async function openJiuKa(device: Device, answers: Record<string, unknown> = {}): Promise<AppHandle> {
-  const app = await openApp({ device, host: { answers } });
+  const app = await openLoggedIn(device, answers);
   const { page } = app;
-  await page.locator('.xl-login-field').nth(0).click();
-  await keys(page, '13800000000');
-  await page.locator('.xl-login-field').nth(1).click();
-  await keys(page, '123456');
-  await page.getByRole('button', { name: '手机号登录' }).click();
-  await page.waitForSelector('.xl-login', { state: 'detached' });
   await app.fire('web', { page: '/vipjiuka', params: JSON.stringify(V01) });
   await page.locator('.xl-jiuka').waitFor();
   return app;

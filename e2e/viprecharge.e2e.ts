@@ -1,10 +1,9 @@
-import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { BAR, GOLD_CHIP, MEMBER, SHARED_MOBILE } from '../sim/domains/member';
 import {
   baseURL,
   DEMO_TOKEN,
-  openApp,
+  openLoggedIn,
   screenshot,
   setupBrowser,
   type AppHandle,
@@ -24,25 +23,8 @@ const V01 = {
   DingFangRenID: '900000000000000002',
 };
 
-async function keypad(page: Page, text: string): Promise<void> {
-  for (const key of text) await page.locator(`.xl-login-key:text-is("${key}")`).click();
-}
-
-/** Logs the demo user in (rights and business day as a real login leaves them). */
-async function loggedIn(device: Device, answers: Record<string, unknown> = {}): Promise<AppHandle> {
-  const app = await openApp({ device, host: { answers } });
-  const { page } = app;
-  await page.locator('.xl-login-field').nth(0).click();
-  await keypad(page, '13800000000');
-  await page.locator('.xl-login-field').nth(1).click();
-  await keypad(page, '123456');
-  await page.getByRole('button', { name: '手机号登录' }).click();
-  await page.waitForSelector('.xl-login', { state: 'detached' });
-  return app;
-}
-
 async function openRecharge(device: Device, answers: Record<string, unknown> = {}, state = V01) {
-  const app = await loggedIn(device, answers);
+  const app = await openLoggedIn(device, answers);
   await app.fire('web', { page: '/viprecharge', params: JSON.stringify(state) });
   await app.page.locator('.xl-recharge').waitFor();
   await expect.poll(async () => (await requests(app, '/front/mixed/get')).length).toBe(2);
@@ -187,7 +169,7 @@ describe.each(['phone', 'tablet'] as const)('member recharge on the %s', (device
   });
 
   test('an open recharge of the room goes to the POS when the page opens', async () => {
-    const app = await loggedIn(device);
+    const app = await openLoggedIn(device);
     const saved = await backend('/front/mixed/save', {
       MT_ID: V01.MT_ID,
       Flag: 2,
@@ -202,7 +184,7 @@ describe.each(['phone', 'tablet'] as const)('member recharge on the %s', (device
   });
 
   test('"web" opens the employee picker; a choice goes to the host and the start screen shows', async () => {
-    const app = await loggedIn(device);
+    const app = await openLoggedIn(device);
     const { page } = app;
     await app.fire('web', { page: '/selectclerk' });
     await page.getByRole('cell', { name: '周婷婷' }).click();
