@@ -77,14 +77,20 @@ export function DataTable<R>({
   const cellClass = (column: DataColumn<R>) =>
     [column.fixed === 'right' ? 'xl-table-fixed-right' : '', column.className ?? ''].join(' ').trim() ||
     undefined;
-  const cellStyle = (column: DataColumn<R>): CSSProperties | undefined =>
-    grid
-      ? column.align && column.align !== 'center'
-        ? { textAlign: column.align }
-        : undefined
-      : { width: column.width, textAlign: column.align };
+  // Cells are centred by the style sheet. A column's width is set on its head cell alone: a
+  // table column is as wide as its widest cell, so the body cells need none, and a long table
+  // is spared a style on each of its cells.
+  const alignStyle = (column: DataColumn<R>): CSSProperties | undefined =>
+    column.align && column.align !== 'center' ? { textAlign: column.align } : undefined;
+  const headStyle = (column: DataColumn<R>): CSSProperties | undefined =>
+    grid || column.width === undefined ? alignStyle(column) : { ...alignStyle(column), width: column.width };
   // Worked out once per column, not once per cell of a long table.
-  const cells = columns.map((column) => ({ column, className: cellClass(column), style: cellStyle(column) }));
+  const cells = columns.map((column) => ({
+    column,
+    className: cellClass(column),
+    head: headStyle(column),
+    style: alignStyle(column),
+  }));
 
   return (
     <div
@@ -98,8 +104,8 @@ export function DataTable<R>({
       >
         <thead>
           <tr>
-            {cells.map(({ column, className, style }) => (
-              <th key={column.key} className={className} style={style}>
+            {cells.map(({ column, className, head }) => (
+              <th key={column.key} className={className} style={head}>
                 {column.title}
               </th>
             ))}

@@ -78,12 +78,16 @@ describe('KeypadNumberInput lazy', () => {
       );
     }
     const { container } = render(<Owner />);
-    expect(container.querySelectorAll('button')).toHaveLength(0);
+    expect(container.querySelectorAll('button, input')).toHaveLength(0);
     expect(screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(['减少', '增加']);
+    expect(screen.getByRole('textbox')).toHaveTextContent(/^2$/);
 
-    const field = screen.getByRole('textbox');
-    await user.click(field);
+    await user.click(screen.getByRole('textbox'));
     expect(container.querySelectorAll('button')).toHaveLength(2);
+    // The look-alike gave way to the field, focused on the same value.
+    const field = screen.getByRole('textbox');
+    expect(field.tagName).toBe('INPUT');
+    expect(field).toHaveValue('2');
     expect(field).toHaveFocus();
     expect(onClick).toHaveBeenCalledTimes(1);
     expect(popoverOpen()).toBe(true);
@@ -95,6 +99,19 @@ describe('KeypadNumberInput lazy', () => {
     expect(seen).toEqual([2, '25', '2', '27']);
     await user.click(screen.getByText('页面其他地方'));
     expect(popoverOpen()).toBe(false);
+  });
+
+  test('from the keyboard: arrows on the look-alike step the value; Enter wakes the field with the keypad', async () => {
+    const { user, row, seen } = setup(Lazy, [3], { min: 0, max: 5 });
+    row(0).getByRole('textbox').focus();
+    await user.keyboard('{ArrowUp}{ArrowUp}{ArrowUp}{ArrowDown}');
+    expect(seen[0]).toEqual([4, 5, 5, 4]);
+    expect(row(0).getByRole('textbox').tagName).toBe('SPAN');
+    await user.keyboard('{Enter}');
+    const field = row(0).getByRole('textbox');
+    expect(field.tagName).toBe('INPUT');
+    expect(field).toHaveFocus();
+    expect(popoverOpen()).toBe(true);
   });
 
   // start, min, max: what minus and plus report, as the real field reports them

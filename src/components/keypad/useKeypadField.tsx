@@ -78,7 +78,7 @@ export interface KeypadField {
   onMinus: () => void;
   onFocus: () => void;
   onBlur: () => void;
-  onArrow: (e: KeyboardEvent<HTMLInputElement>) => void;
+  onArrow: (e: KeyboardEvent<HTMLElement>) => void;
 }
 
 /** The field's memory between draws; one ref, since a list draws hundreds of these fields. */
@@ -166,8 +166,10 @@ export interface KeypadFrameProps {
   fieldStyle?: CSSProperties;
   buttonStyle?: CSSProperties;
   /**
-   * A row of a long list: minus and plus are drawn as look-alikes (no form controls) until the
-   * field first takes the focus; they step by the same handlers.
+   * A row of a long list: the field and its minus and plus are drawn as look-alikes (no form
+   * controls) until the field is first tapped or takes the focus; the signs step by the same
+   * handlers, and a tap on the field's look-alike puts the field in its place, focused, with
+   * the keypad open.
    */
   lazy?: boolean;
 }
@@ -193,6 +195,9 @@ function KeysPopover({ field: f, board, large, fieldBox }: KeysPopoverProps) {
     if (!open) return;
     const away = (e: Event) => {
       const target = e.target as Node | null;
+      // A tap on what has since left the page (a lazy field's look-alike, replaced by the field
+      // it woke) is not a tap outside.
+      if (target && !target.isConnected) return;
       if (target && (fieldBox.current?.contains(target) || keysBox.current?.contains(target))) return;
       setOpen(false);
     };
@@ -250,9 +255,29 @@ export function KeypadFrame({
   // A lazy field wraps its input in no anchor: the mark covers the whole row of minus, field
   // and plus, whose bottom and centre are the field's (it is the tallest part, in the middle).
   const bare = lazy && !area;
+  // A field woken by a tap on its look-alike takes the focus as it mounts, as the tapped input
+  // would have.
+  const focusOnMount = useRef(false);
+  const tapped = () => {
+    if (keypad) {
+      setOpened(true);
+      setOpen(!open);
+    }
+    onClick?.();
+  };
   const input = (
     <input
-      ref={bare ? (node) => void (fieldBox.current = node) : undefined}
+      ref={
+        bare
+          ? (node) => {
+              fieldBox.current = node;
+              if (node && focusOnMount.current) {
+                focusOnMount.current = false;
+                node.focus();
+              }
+            }
+          : undefined
+      }
       className="xl-number-field"
       readOnly
       inputMode="numeric"
@@ -269,22 +294,37 @@ export function KeypadFrame({
             }
       }
       onBlur={onlyLabel ? undefined : f.onBlur}
-      onClick={
-        onlyLabel
-          ? undefined
-          : () => {
-              if (keypad) {
-                setOpened(true);
-                setOpen(!open);
-              }
-              onClick?.();
-            }
-      }
+      onClick={onlyLabel ? undefined : tapped}
       onKeyDown={onlyLabel ? undefined : f.onArrow}
     />
   );
+  const wake = () => {
+    focusOnMount.current = true;
+    setWoken(true);
+    tapped();
+  };
+  // Until it wakes, a lazy field is a look-alike of the same classes: a list of hundreds of
+  // rows lays out no form control. It reads as the read-only field it stands for.
+  const lookAlike = bare && !woken && !disabled && placeholder === undefined && (
+    <span
+      className="xl-number-field xl-number-shown"
+      role="textbox"
+      aria-readonly="true"
+      tabIndex={0}
+      style={fieldStyle}
+      onClick={wake}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter' || e.key === ' ') {
+          e.preventDefault();
+          wake();
+        } else f.onArrow(e);
+      }}
+    >
+      {asText(current)}
+    </span>
+  );
   const keys = opened && <KeysPopover field={f} board={board} large={large} fieldBox={fieldBox} />;
-  let fieldPart: ReactNode = input;
+  let fieldPart: ReactNode = lookAlike || input;
   if (keypad && !bare)
     fieldPart = (
       <span className="xl-number-anchor" ref={(node) => void (fieldBox.current = node)}>

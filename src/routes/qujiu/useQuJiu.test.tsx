@@ -64,7 +64,11 @@ const texts = () => lines().map((r) => r.textContent);
 const plus = async (user: User, row: HTMLElement, times = 1) => {
   for (let i = 0; i < times; i += 1) await user.click(within(row).getByRole('button', { name: '增加' }));
 };
-const amount = (row: HTMLElement) => within(row).getByRole('textbox').getAttribute('value');
+// The shown amount: the field's value, or the text of its look-alike until the field is tapped.
+const amount = (row: HTMLElement) => {
+  const field = within(row).getByRole('textbox');
+  return field instanceof HTMLInputElement ? field.value : field.textContent;
+};
 const field = (name: string) => screen.getByRole('textbox', { name });
 const box = (name: string) => screen.queryByRole('dialog', { name });
 const shown = (text: string) => screen.queryAllByRole('dialog').find((d) => d.textContent?.includes(text));
