@@ -1,5 +1,5 @@
 import { Button, Checkbox, Input } from 'antd-mobile';
-import { CellText } from '../../components/CellText';
+import { cellText } from '../../components/CellText';
 import { DataTable, type DataColumn } from '../../components/DataTable';
 import { KeypadNumberInput } from '../../components/keypad';
 import { RoomHeadBar } from '../../components/RoomHeadBar';
@@ -76,7 +76,7 @@ function columnsOf(ctl: QuJiuController, large: boolean): DataColumn<PickupLine>
         title: '酒水项目',
         render: (l) => (
           <div className="xl-qj-item">
-            <CellText title={l.FD_Name} tip />
+            {cellText(l.FD_Name, true)}
             <span className="xl-qj-sub">{quantityText(l, ctl.unit)}</span>
             <span className="xl-qj-sub">{expiryText(l.ExpireDate, 'yyyy-MM-dd')}</span>
             <DetailButton ctl={ctl} line={l} />
@@ -91,7 +91,7 @@ function columnsOf(ctl: QuJiuController, large: boolean): DataColumn<PickupLine>
       title: '酒水项目',
       render: (l) => (
         <>
-          <CellText title={l.FD_Name} tip />
+          {cellText(l.FD_Name, true)}
           <DetailButton ctl={ctl} line={l} />
         </>
       ),
@@ -108,7 +108,7 @@ function columnsOf(ctl: QuJiuController, large: boolean): DataColumn<PickupLine>
       title: '存酒数量',
       width: 220,
       align: 'center',
-      render: (l) => <CellText title={quantityText(l, ctl.unit)} tip />,
+      render: (l) => cellText(quantityText(l, ctl.unit), true),
     },
     take,
   ];

@@ -1,5 +1,5 @@
 import { Button } from 'antd-mobile';
-import { CellText } from '../../components/CellText';
+import { cellText } from '../../components/CellText';
 import { DataTable, type DataColumn } from '../../components/DataTable';
 import { KeypadNumberInput } from '../../components/keypad';
 import { RoomHeadBar } from '../../components/RoomHeadBar';
@@ -59,7 +59,7 @@ function columnsOf(ctl: VipJiuKaController, large: boolean): DataColumn<WineCard
     );
   const exchangeName = (line: WineCardLine, i: number) =>
     inExchange(line) ? (
-      <CellText title={line.VJDH_DH_FD_Name} tip />
+      cellText(line.VJDH_DH_FD_Name, true)
     ) : countOf(line.QuJiuCount) > 0 ? null : (
       <button type="button" className="xl-jiuka-link" onClick={() => ctl.openDrawer(i)}>
         选择
@@ -93,7 +93,7 @@ function columnsOf(ctl: VipJiuKaController, large: boolean): DataColumn<WineCard
       title: '酒水项目',
       width: large ? undefined : 130,
       align: large ? 'center' : 'left',
-      render: (line) => <CellText title={`${line.FD_Name}${line.SoldOut === 1 ? TEXT.soldOut : ''}`} tip />,
+      render: (line) => cellText(`${line.FD_Name}${line.SoldOut === 1 ? TEXT.soldOut : ''}`, true),
     },
     {
       key: 'left',
