@@ -2,8 +2,8 @@ import { Button } from 'antd-mobile';
 import { cellText } from '../../components/CellText';
 import { DataTable, type DataColumn } from '../../components/DataTable';
 import { KeypadNumberInput } from '../../components/keypad';
+import { MemberSearchBar } from '../../components/MemberSearchBar';
 import { RoomHeadBar } from '../../components/RoomHeadBar';
-import { SearchInput } from '../../components/SearchInput';
 import { SelectVipDialog, SelectVipLargeDialog } from '../../components/SelectVipDialog';
 import { readText } from '../../services/readers';
 import { SelectDuiHuanFoodDrawer, SelectDuiHuanFoodLargeDrawer } from './SelectDuiHuanFoodDrawer';
@@ -122,30 +122,16 @@ export function JiuKaView({ ctl, large = false }: { ctl: VipJiuKaController; lar
     <div className={`xl-page xl-jiuka ${large ? 'xl-page-large xl-jiuka-large' : 'xl-jiuka-phone'}`}>
       <RoomHeadBar roomName={ctl.RoomName} title={TEXT.title} large={large} />
       <div className="xl-page-body xl-jiuka-body">
-        <div className="xl-jiuka-searchbar">
-          {ctl.deviceCode !== '' ? (
-            <Button color="primary" className="xl-jiuka-read" disabled={ctl.reading} onClick={ctl.readCard}>
-              会员读卡
-            </Button>
-          ) : (
-            <SearchInput
-              value={ctl.search1}
-              placeholder={large ? '输入卡号查找会员' : '卡号'}
-              label="按卡号查找"
-              onChange={ctl.changeSearch1}
-              onSearch={ctl.findVip1}
-              enterSearches={ctl.enterSearches}
-            />
-          )}
-          <SearchInput
-            value={ctl.search2}
-            placeholder={large ? '输入手机号查找会员' : '手机号'}
-            label="按手机号查找"
-            onChange={ctl.changeSearch2}
-            onSearch={ctl.findVip2}
-            enterSearches={ctl.enterSearches}
-          />
-        </div>
+        <MemberSearchBar
+          className="xl-jiuka-searchbar"
+          search={ctl.search}
+          placeholders={large ? ['输入卡号查找会员', '输入手机号查找会员'] : ['卡号', '手机号']}
+          cardRead={
+            ctl.deviceCode !== ''
+              ? { onClick: ctl.readCard, disabled: ctl.reading, className: 'xl-jiuka-read' }
+              : undefined
+          }
+        />
         <Member ctl={ctl} large={large} />
         <DataTable
           className={[
@@ -170,12 +156,7 @@ export function JiuKaView({ ctl, large = false }: { ctl: VipJiuKaController; lar
           确定取酒
         </Button>
       </div>
-      <Finder
-        onRef={ctl.finderRef}
-        modalVisible={ctl.finderVisible}
-        handleModalVisible={ctl.closeFinder}
-        handleSelect={ctl.chooseVip}
-      />
+      <Finder {...ctl.finder} />
       <Drawer
         onRef={ctl.drawerRef}
         modalVisible={ctl.drawerVisible}

@@ -1,16 +1,15 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useBusy } from '../../app/app';
 import { useRouteState } from '../../app/navigation';
-import { cardSearchTarget } from '../../app/cardSearchTarget';
 import { request, useGuardedAction, useLatestLoad } from '../../app/requests';
-import type { SelectVipDialogHandle } from '../../components/SelectVipDialog';
+import { MEMBER_SEARCH_TEXT, useMemberSearch } from '../../app/useMemberSearch';
 import { error, info, success } from '../../components/messageBox';
 import { useDialogRef } from '../../components/useDialogHandle';
 import { bridge } from '../../host/bridge';
 import { clearHandle, setHandle, type VipJiuKaHandle } from '../../host/pageHandles';
 import { callPos, canCallPos } from '../../host/pos';
 import type { VipBrief } from '../../models/roomFunc';
-import { readId, readList, readNumber, readText } from '../../services/readers';
+import { readId, readNumber, readText } from '../../services/readers';
 import { failureText, replyFailed } from '../../services/result';
 import type { ApiResult } from '../../services/types';
 import { toast } from '../../utils/toast';
@@ -38,8 +37,6 @@ import {
 /** How long "会员读卡" stays disabled after a tap. */
 export const CARD_READ_MS = 2000;
 
-type MemberQuery = { No: string } | { Mobile: string };
-
 const NO_MEMBER: VipBrief = { ID: '' };
 
 export function useVipJiuKa({ large }: { large: boolean }) {
@@ -50,33 +47,20 @@ export function useVipJiuKa({ large }: { large: boolean }) {
   // The tablet has no card-read button and never asks for the device code.
   const [deviceCode] = useState(() => (large ? '' : readText(bridge.call('isPosDevice'))));
 
-  const memberLoad = useLatestLoad();
   const lineLoad = useLatestLoad();
   const take = useGuardedAction();
-  const finder = useDialogRef<SelectVipDialogHandle>();
   const drawer = useDialogRef<DuiHuanDrawerHandle>();
   const codeDialog = useDialogRef<CodeDialogHandle>();
 
   const [member, setMember] = useState<VipBrief>(NO_MEMBER);
-  const [search1, setSearch1State] = useState('');
-  const [search2, setSearch2State] = useState('');
   const [lines, setLinesState] = useState<WineCardLine[]>([]);
-  const [finderVisible, setFinderVisible] = useState(false);
   const [drawerVisible, setDrawerVisible] = useState(false);
   const [codeVisible, setCodeVisible] = useState(false);
   const [reading, setReading] = useState(false);
   const takeBusy = useBusy('roomFunc/confirmVipWineCardTake');
 
   // What handlers and the hub read at the moment of an event, written at once.
-  const live = useRef({ search1: '', search2: '', memberId: '', lines: [] as WineCardLine[] });
-  const setSearch1 = useCallback((text: string) => {
-    live.current.search1 = text;
-    setSearch1State(text);
-  }, []);
-  const setSearch2 = useCallback((text: string) => {
-    live.current.search2 = text;
-    setSearch2State(text);
-  }, []);
+  const live = useRef({ memberId: '', lines: [] as WineCardLine[] });
   const setLines = useCallback((next: WineCardLine[]) => {
     live.current.lines = next;
     setLinesState(next);
@@ -112,75 +96,26 @@ export function useVipJiuKa({ large }: { large: boolean }) {
     [lineLoad, R_ID, setLines],
   );
 
-  const chooseVip = useCallback(
+  /** The member of a search's one hit or the finder's pick, and its lines. */
+  const takeMember = useCallback(
     (row: VipBrief) => {
-      setFinderVisible(false);
-      memberLoad.cancel();
       const VCM_ID = readId(row?.ID);
       if (VCM_ID === '') return;
       showMember(row);
       setLines([]);
       void loadLines(VCM_ID);
     },
-    [memberLoad, showMember, setLines, loadLines],
+    [showMember, setLines, loadLines],
   );
 
-  const searchVip = useCallback(
-    (query: MemberQuery) => {
-      clear();
-      // A finder left open by an older search would pick from the wrong rows.
-      setFinderVisible(false);
-      void memberLoad.run<ApiResult & { VIP?: unknown }>('roomFunc/findUser', query, (r) => {
-        const rows = readList<VipBrief>(r?.VIP, (row) => readId(row.ID) !== '');
-        if (replyFailed(r) || rows.length === 0) {
-          clear();
-          info(failureText(r, TEXT.notFound));
-          return;
-        }
-        if ('No' in query) setSearch2('');
-        else setSearch1('');
-        if (rows.length === 1) {
-          chooseVip(rows[0]);
-          return;
-        }
-        finder.current()?.initPage(rows, TEXT.finderTitle, -1);
-        setFinderVisible(true);
-      });
-    },
-    [clear, memberLoad, chooseVip, finder, setSearch1, setSearch2],
-  );
-
-  const findVip1 = useCallback(
-    (text: unknown) => {
-      const no = readText(text);
-      if (no === '') info(TEXT.noCardNo);
-      else searchVip({ No: no });
-    },
-    [searchVip],
-  );
-  const findVip2 = useCallback(
-    (text: unknown) => {
-      const mobile = readText(text);
-      if (mobile === '') info(TEXT.noMobile);
-      else searchVip({ Mobile: mobile });
-    },
-    [searchVip],
-  );
-
-  const changeSearch1 = useCallback(
-    (text: string) => {
-      setSearch1(text);
-      if (live.current.memberId !== '') clear();
-    },
-    [setSearch1, clear],
-  );
-  const changeSearch2 = useCallback(
-    (text: string) => {
-      setSearch2(text);
-      if (live.current.memberId !== '') clear();
-    },
-    [setSearch2, clear],
-  );
+  const search = useMemberSearch({
+    clear,
+    shown: () => live.current.memberId !== '',
+    take: takeMember,
+    refused: (r) => info(failureText(r, MEMBER_SEARCH_TEXT.notFound)),
+    idsOnly: true,
+    closesFinder: true,
+  });
 
   /** Replaces line `index` (only while it is still the line `VJK_ID`). */
   const changeLine = useCallback(
@@ -324,12 +259,8 @@ export function useVipJiuKa({ large }: { large: boolean }) {
   }, []);
 
   // The page handle: the hub assigns the search texts, then calls `findVip1`.
-  const api = useRef({ findVip1 });
-  api.current = { findVip1 };
-  const handle = useMemo<VipJiuKaHandle>(
-    () => cardSearchTarget(live, setSearch1, setSearch2, (text) => api.current.findVip1(text)),
-    [setSearch1, setSearch2],
-  );
+  const { cardTarget } = search;
+  const handle = useMemo<VipJiuKaHandle>(() => cardTarget(), [cardTarget]);
   useEffect(() => {
     setHandle('g_vipJiuKa', handle);
     return () => clearHandle('g_vipJiuKa', handle);
@@ -338,28 +269,18 @@ export function useVipJiuKa({ large }: { large: boolean }) {
   return {
     RoomName,
     deviceCode,
-    /** Enter searches only in a browser without the host. */
-    enterSearches: !bridge.present(),
+    search: search.bar,
     member,
-    search1,
-    search2,
     lines,
     loading: lineLoad.busy,
     reading,
     takeBusy,
-    finderVisible,
+    finder: search.finder,
     drawerVisible,
     codeVisible,
-    finderRef: finder.onRef,
     drawerRef: drawer.onRef,
     codeRef: codeDialog.onRef,
-    findVip1: () => findVip1(live.current.search1),
-    findVip2: () => findVip2(live.current.search2),
-    changeSearch1,
-    changeSearch2,
     readCard,
-    chooseVip: (row: VipBrief) => chooseVip(row),
-    closeFinder: () => setFinderVisible(false),
     setTakeCount,
     stepExchange,
     openDrawer,

@@ -39,11 +39,7 @@ export interface WineCardRule {
 
 export const TEXT = {
   title: '酒卡取酒',
-  noCardNo: '请先输入卡号！',
-  noMobile: '请先输入手机号！',
-  notFound: '未找到会员!',
   noLines: '未找到酒卡记录!',
-  finderTitle: '选择会员',
   noMember: '请先查询会员酒卡!',
   memberHasNoLines: '此会员暂无酒卡记录!',
   noCounts: '请先操作取酒数量!',

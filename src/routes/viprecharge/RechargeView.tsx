@@ -3,7 +3,7 @@ import { Spinner } from '../../components/Spinner';
 import { useState } from 'react';
 import { RoomHeadBar } from '../../components/RoomHeadBar';
 import { Icon } from '../../components/Icon';
-import { SearchInput } from '../../components/SearchInput';
+import { MemberSearchBar } from '../../components/MemberSearchBar';
 import { SelectVipDialog, SelectVipLargeDialog } from '../../components/SelectVipDialog';
 import { readText } from '../../services/readers';
 import { formatDate } from '../../utils/date';
@@ -169,35 +169,17 @@ export function RechargeView({ ctl, large = false }: { ctl: VipRechargeControlle
     <div className={`xl-recharge ${large ? 'xl-recharge-large' : 'xl-recharge-phone'}`}>
       <RoomHeadBar large={large} roomName={ctl.RoomName} title={TEXT.title} />
       <div className="xl-recharge-body">
-        <div className="xl-recharge-searchbar">
-          {ctl.deviceCode !== '' ? (
-            <Button color="primary" onClick={ctl.readCard}>
-              会员读卡
-            </Button>
-          ) : (
-            <SearchInput
-              value={ctl.search1}
-              placeholder={large ? '卡号查找' : '卡号'}
-              label="按卡号查找"
-              onChange={ctl.changeSearch1}
-              onSearch={ctl.findVip1}
-              enterSearches={ctl.enterSearches}
-              className="xl-recharge-search"
-            />
-          )}
-          <SearchInput
-            value={ctl.search2}
-            placeholder={large ? '手机号查找' : '手机号'}
-            label="按手机号查找"
-            onChange={ctl.changeSearch2}
-            onSearch={ctl.findVip2}
-            enterSearches={ctl.enterSearches}
-            className="xl-recharge-search"
-          />
+        <MemberSearchBar
+          className="xl-recharge-searchbar"
+          search={ctl.search}
+          placeholders={large ? ['卡号查找', '手机号查找'] : ['卡号', '手机号']}
+          inputClassName="xl-recharge-search"
+          cardRead={ctl.deviceCode !== '' ? { onClick: ctl.readCard } : undefined}
+        >
           <Button color="primary" fill="outline" onClick={ctl.scanCode}>
             扫码
           </Button>
-        </div>
+        </MemberSearchBar>
         {ctl.member && (
           <div className="xl-recharge-member">
             <div className="xl-recharge-card">
@@ -235,12 +217,7 @@ export function RechargeView({ ctl, large = false }: { ctl: VipRechargeControlle
         )}
         {ctl.member && <Entries ctl={ctl} />}
       </div>
-      <Finder
-        onRef={ctl.finderRef}
-        modalVisible={ctl.finderVisible}
-        handleModalVisible={ctl.closeFinder}
-        handleSelect={ctl.chooseVip}
-      />
+      <Finder {...ctl.finder} />
       {ctl.pickerVisible && (
         <div className="xl-recharge-picker">
           <Picker isModal onSelect={ctl.pickClerk} handleModalVisible={ctl.closePicker} />

@@ -225,16 +225,45 @@ describe('finding a member', () => {
     expect(screen.queryByText('当日充值记录')).toBeNull();
   });
 
-  test('a slow first search answered last does not replace the second member', async () => {
-    await kit.control('fault', { path: '/comm/user/find', delayMs: 1000, times: 1 });
-    const { user } = await openPage();
-    await typeAndSearch(user, '卡号', 'VIP0001');
-    await typeAndSearch(user, '卡号', 'VIP0002');
-    await waitFor(() => expect(cardNo()).toBe('VIP0002'));
-    await settle(1200);
-    expect(cardNo()).toBe('VIP0002');
-    expect(sent('/front/vip/info')).toEqual([{ VCM_ID: MEMBER.SILVER }]);
-  });
+  test.each([
+    {
+      name: 'search',
+      slow: '/comm/user/find',
+      first: (u: User) => typeAndSearch(u, '卡号', 'VIP0001'),
+      finds: ['VIP0001', 'VIP0002'],
+      records: [MEMBER.SILVER],
+    },
+    // The chain's second step: the record of the first search's one member.
+    {
+      name: 'member record',
+      slow: '/front/vip/info',
+      first: (u: User) => typeAndSearch(u, '卡号', 'VIP0001'),
+      finds: ['VIP0001', 'VIP0002'],
+      records: [MEMBER.GOLD, MEMBER.SILVER],
+    },
+    // A scanned member code still being read when a typed search starts.
+    {
+      name: 'scan',
+      slow: '/reward/qr/decode',
+      first: () => Promise.resolve(scan('g_vipRecharge', QR_CODES.VIP)),
+      finds: ['VIP0002'],
+      records: [MEMBER.SILVER],
+    },
+  ])(
+    'a slow first $name answered last does not replace the second member',
+    async ({ slow, first, finds, records }) => {
+      await kit.control('fault', { path: slow, delayMs: 1000, times: 1 });
+      const { user } = await openPage();
+      await first(user);
+      await typeAndSearch(user, '卡号', 'VIP0002');
+      await waitFor(() => expect(cardNo()).toBe('VIP0002'));
+      await settle(1200);
+      expect(cardNo()).toBe('VIP0002');
+      expect(sent('/comm/user/find')).toEqual(finds.map((No) => ({ No })));
+      expect(sent('/front/vip/info')).toEqual(records.map((VCM_ID) => ({ VCM_ID })));
+      expect(sent('/system/vipCardType/rechargeList').map((b) => b.VCT_No)).toEqual(['YK']);
+    },
+  );
 
   test('member B loaded: A’s entries are gone before B’s arrive', async () => {
     const { user } = await openPage();

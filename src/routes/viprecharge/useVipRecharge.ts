@@ -1,10 +1,8 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useModel } from '../../app/app';
 import { useRouteState } from '../../app/navigation';
-import { cardSearchTarget } from '../../app/cardSearchTarget';
 import { request, useAlive, useGuardedAction, useLatestLoad } from '../../app/requests';
-import { useDialogRef } from '../../components/useDialogHandle';
-import type { SelectVipDialogHandle } from '../../components/SelectVipDialog';
+import { useMemberSearch, type MemberTurn } from '../../app/useMemberSearch';
 import { error, info, success } from '../../components/messageBox';
 import { bridge } from '../../host/bridge';
 import { clearHandle, setHandle, type VipRechargeHandle } from '../../host/pageHandles';
@@ -77,15 +75,11 @@ export type PickerFor = 0 | 1;
 export const TEXT = {
   title: '会员充值',
   busy: '正在处理中...',
-  noCardNo: '请先输入卡号！',
-  noMobile: '请先输入手机号！',
-  notFound: '未找到会员!',
   noInfo: '未获取到会员资料!',
   noAmount: '请输入充值金额!',
   paid: '会员充值成功!',
   cancelled: '取消充值成功!',
   noTradeNo: '/front/mixed/get:返回订单号为空！',
-  finderTitle: '选择会员',
 } as const;
 
 /** The right that lets a user cancel a recharge. */
@@ -182,7 +176,6 @@ export function rechargeFields(input: {
 }
 
 type TradeEnd = 'waiting' | 'done';
-type MemberQuery = { No: string } | { Mobile: string } | { VCM_ID: string };
 
 export function useVipRecharge() {
   const route = useRouteState<Record<string, unknown>>();
@@ -197,15 +190,11 @@ export function useVipRecharge() {
   });
 
   const alive = useAlive();
-  const memberLoad = useLatestLoad();
   const { run: runPlans, cancel: cancelPlans } = useLatestLoad();
   const { run: runEntries, cancel: cancelEntries } = useLatestLoad();
   const trade = useGuardedAction();
-  const finder = useDialogRef<SelectVipDialogHandle>();
 
   const [member, setMember] = useState<VipMember | null>(null);
-  const [search1, setSearch1State] = useState('');
-  const [search2, setSearch2State] = useState('');
   const [plans, setPlans] = useState<VipRechargePlan[]>([]);
   const [planId, setPlanId] = useState('');
   const [amount, setAmount] = useState<string | number>('');
@@ -218,19 +207,6 @@ export function useVipRecharge() {
   const [pickerVisible, setPickerVisible] = useState(false);
   const [entries, setEntries] = useState<VipZhangWu[]>([]);
   const [processing, setProcessing] = useState(false);
-  const [finderVisible, setFinderVisible] = useState(false);
-
-  // The search texts are read by the hub between its assignments and its `findVip1` call, so
-  // they live in a ref that is written at once; the state only draws them.
-  const texts = useRef({ search1: '', search2: '' });
-  const setSearch1 = useCallback((text: string) => {
-    texts.current.search1 = text;
-    setSearch1State(text);
-  }, []);
-  const setSearch2 = useCallback((text: string) => {
-    texts.current.search2 = text;
-    setSearch2State(text);
-  }, []);
 
   // What handlers read at the moment of an event.
   const live = useRef({ member, plans, planId, amount, isStore, barId, bars, commission, handler });
@@ -295,12 +271,10 @@ export function useVipRecharge() {
   );
 
   /** Loads the chosen row's member record, then its plans and entries. */
-  const chooseVip = useCallback(
-    async (row: VipBrief, load = memberLoad.begin()) => {
-      setFinderVisible(false);
+  const takeMember = useCallback(
+    async (row: VipBrief, turn: MemberTurn) => {
       const r = await request<ApiResult>('roomFunc/getVipInfo', { VCM_ID: readId(row?.ID) });
-      if (!load.current()) return;
-      load.end();
+      if (!turn.current()) return;
       if (replyFailed(r)) error(failureText(r));
       const rows = readList<VipMember>(r?.data);
       if (rows.length === 0) {
@@ -313,56 +287,15 @@ export function useVipRecharge() {
       loadPlans(m);
       loadEntries(m);
     },
-    [memberLoad, clearMember, loadPlans, loadEntries],
+    [clearMember, loadPlans, loadEntries],
   );
 
-  const searchVip = useCallback(
-    async (query: MemberQuery) => {
-      const load = memberLoad.begin();
-      clearMember();
-      const r = await request<ApiResult & { VIP?: unknown }>('roomFunc/findUser', query);
-      if (!load.current()) return;
-      if (replyFailed(r)) {
-        load.end();
-        error(failureText(r));
-        return;
-      }
-      const rows = readList<VipBrief>(r.VIP);
-      if (rows.length === 0) {
-        load.end();
-        info(TEXT.notFound);
-        return;
-      }
-      if (!('No' in query)) setSearch1('');
-      if (!('Mobile' in query)) setSearch2('');
-      if (rows.length === 1) {
-        await chooseVip(rows[0], load);
-        return;
-      }
-      load.end();
-      finder.current()?.initPage(rows, TEXT.finderTitle, -1);
-      setFinderVisible(true);
-    },
-    [memberLoad, clearMember, chooseVip, finder, setSearch1, setSearch2],
-  );
-
-  const findVip1 = useCallback(
-    (text: unknown) => {
-      const no = readText(text);
-      if (no === '') info(TEXT.noCardNo);
-      else void searchVip({ No: no });
-    },
-    [searchVip],
-  );
-
-  const findVip2 = useCallback(
-    (text: unknown) => {
-      const mobile = readText(text);
-      if (mobile === '') info(TEXT.noMobile);
-      else void searchVip({ Mobile: mobile });
-    },
-    [searchVip],
-  );
+  const search = useMemberSearch({
+    clear: clearMember,
+    shown: () => hadMember.current,
+    take: takeMember,
+    refused: (r) => error(failureText(r)),
+  });
 
   /** The plans and entries of the loaded member again; nothing without a member. */
   const reloadLists = useCallback(() => {
@@ -462,8 +395,9 @@ export function useVipRecharge() {
   };
 
   // The page handle: one stable object; its methods reach the latest handlers through `api`.
-  const api = useRef({ findVip1, searchVip, reloadLists, alive });
-  api.current = { findVip1, searchVip, reloadLists, alive };
+  const api = useRef({ reloadLists, alive });
+  api.current = { reloadLists, alive };
+  const { begin: beginTurn, searchVip, cardTarget } = search;
   const handle = useMemo<VipRechargeHandle>(() => {
     const answer = (text: string) => () => {
       if (!api.current.alive()) return;
@@ -471,18 +405,17 @@ export function useVipRecharge() {
       if (text !== '') success(text);
       api.current.reloadLists();
     };
-    const cardRead = cardSearchTarget(texts, setSearch1, setSearch2, (text) => api.current.findVip1(text));
-    return Object.assign(cardRead, {
+    return Object.assign(cardTarget(), {
       getScanResult: (scanned: unknown) => {
-        const load = memberLoad.begin();
+        const turn = beginTurn();
         void decodeScan(scanned, 'VCM_ID', {
           show: (text) => {
-            if (!load.current()) return;
-            load.end();
+            if (!turn.current()) return;
+            turn.end();
             error(text);
           },
           found: (VCM_ID) => {
-            if (load.current()) void api.current.searchVip({ VCM_ID });
+            if (turn.current()) void searchVip({ VCM_ID });
           },
         });
       },
@@ -511,21 +444,6 @@ export function useVipRecharge() {
     return () => clearHandle('g_vipRecharge', handle);
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the mount's work runs once
   }, []);
-
-  const changeSearch1 = useCallback(
-    (text: string) => {
-      setSearch1(text);
-      if (hadMember.current) clearMember();
-    },
-    [setSearch1, clearMember],
-  );
-  const changeSearch2 = useCallback(
-    (text: string) => {
-      setSearch2(text);
-      if (hadMember.current) clearMember();
-    },
-    [setSearch2, clearMember],
-  );
 
   const choosePlan = useCallback((id: string) => {
     const plan = live.current.plans.find((p) => same(p.VPF_ID, id));
@@ -569,11 +487,8 @@ export function useVipRecharge() {
   return {
     RoomName,
     deviceCode,
-    /** Enter searches only in a browser without the host. */
-    enterSearches: !bridge.present(),
+    search: search.bar,
     member,
-    search1,
-    search2,
     plans,
     planId,
     amount,
@@ -595,12 +510,7 @@ export function useVipRecharge() {
     processing,
     /** A trade is under way (or the mount's resume reads run): no pay or cancel tap saves. */
     trading: trade.busy,
-    finderVisible,
-    finderRef: finder.onRef,
-    findVip1: () => findVip1(texts.current.search1),
-    findVip2: () => findVip2(texts.current.search2),
-    changeSearch1,
-    changeSearch2,
+    finder: search.finder,
     readCard,
     scanCode,
     choosePlan,
@@ -613,8 +523,6 @@ export function useVipRecharge() {
     clearPerson,
     pay,
     cancelEntry,
-    chooseVip: (row: VipBrief) => void chooseVip(row),
-    closeFinder: () => setFinderVisible(false),
   };
 }
 
