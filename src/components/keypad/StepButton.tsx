@@ -17,10 +17,11 @@ export interface StepButtonProps {
 }
 
 /**
- * The minus or plus button of the number-input family. Its sign is drawn by the stylesheet
- * (keypad.css), not by an SVG of its own: lists draw two of these per row.
+ * The minus or plus button of the number-input family, drawn by a plain call rather than as a
+ * component, and its sign by the stylesheet (keypad.css) rather than an SVG: lists draw two of
+ * these per row. Example: stepButton({ kind: 'plus', dimmed: false, onClick: plus }).
  */
-export function StepButton({ kind, dimmed, onClick, style, plain = false }: StepButtonProps) {
+export function stepButton({ kind, dimmed, onClick, style, plain = false }: StepButtonProps) {
   const look = {
     className: `xl-number-button xl-number-${kind}`,
     'aria-label': kind === 'minus' ? '减少' : '增加',

@@ -3,7 +3,7 @@ export { KeypadKeys, type KeypadKeysProps } from './KeypadKeys';
 export { KeypadNumberInput, type KeypadNumberInputProps } from './KeypadNumberInput';
 export { DecimalKeypadNumberInput, type DecimalKeypadNumberInputProps } from './DecimalKeypadNumberInput';
 export { KeypadNumberLargeInput, type KeypadNumberLargeInputProps } from './KeypadNumberLargeInput';
-export { StepButton, type StepButtonProps } from './StepButton';
+export { stepButton, type StepButtonProps } from './StepButton';
 export {
   StepperNumberInput,
   StepperNumberLargeInput,

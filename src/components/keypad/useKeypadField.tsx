@@ -31,7 +31,7 @@ import {
   type StepRounding,
 } from './core';
 import { KeypadKeys } from './KeypadKeys';
-import { StepButton } from './StepButton';
+import { stepButton } from './StepButton';
 import './keypad.css';
 
 // The field logic of the keypad members: the shown value, settling at the first key after the
@@ -337,15 +337,14 @@ export function KeypadFrame({
       className={['xl-number-input', bare && 'xl-number-bare', className].filter(Boolean).join(' ')}
       style={style}
     >
-      {!onlyLabel && (
-        <StepButton
-          kind="minus"
-          dimmed={minusDisabled(current, f.bounds)}
-          onClick={f.onMinus}
-          style={buttonStyle}
-          plain={!woken}
-        />
-      )}
+      {!onlyLabel &&
+        stepButton({
+          kind: 'minus',
+          dimmed: minusDisabled(current, f.bounds),
+          onClick: f.onMinus,
+          style: buttonStyle,
+          plain: !woken,
+        })}
       {area ? (
         <div className="xl-number-area" style={area}>
           {fieldPart}
@@ -353,15 +352,14 @@ export function KeypadFrame({
       ) : (
         fieldPart
       )}
-      {!onlyLabel && (
-        <StepButton
-          kind="plus"
-          dimmed={plusDisabled(current, f.bounds)}
-          onClick={f.onPlus}
-          style={buttonStyle}
-          plain={!woken}
-        />
-      )}
+      {!onlyLabel &&
+        stepButton({
+          kind: 'plus',
+          dimmed: plusDisabled(current, f.bounds),
+          onClick: f.onPlus,
+          style: buttonStyle,
+          plain: !woken,
+        })}
       {keypad && bare && keys}
     </div>
   );
