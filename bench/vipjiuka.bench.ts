@@ -1,7 +1,7 @@
 import { benchList, LIST_ROWS, setupBench, sim } from './lib';
 
 // The wine-card take (tablet): a member found by card number, with 500 more lines on the card
-// than its seed. The bare table reads the same member's lines.
+// than its seed. The bare table reads the same member's lines into as many columns.
 
 const SEEDED = 3;
 
@@ -34,6 +34,8 @@ benchList(bench, {
       Vaild: 1,
     },
     list: 'data',
-    columns: ['FD_Name', 'VJK_LeftShuLiang'],
+    // The page's five columns: the reply fills the name and the units left; the take and the
+    // exchange are the page's own, empty until a user fills them.
+    columns: ['FD_Name', 'VJK_LeftShuLiang', 'QuJiuCount', 'VJDH_DH_FD_Name', 'DuiHuanCount'],
   },
 });
