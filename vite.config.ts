@@ -1,14 +1,44 @@
 /// <reference types="vitest/config" />
 import { fileURLToPath } from 'node:url';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { venueSimulator } from './sim/vitePlugin.ts';
+
+// The start bundle's functions nearly all run before the first paint. This hint, on the script's
+// first line, has the browser compile them all with the script, off the main thread while it
+// downloads, instead of one by one on the main thread as each is first called. The page chunks,
+// loaded later and only in part used, keep the lazy default.
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+function compileStartBundleEagerly(): Plugin {
+  return {
+    name: 'compile-start-bundle-eagerly',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle: {
+      // After the build has put its own first line (the map of preloaded files) at the top.
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || !chunk.isEntry) continue;
+          chunk.code = COMPILE_HINT + chunk.code;
+          // The source map moves down by the one line added.
+          const mapFile = bundle[`${chunk.fileName}.map`];
+          if (mapFile?.type === 'asset' && typeof mapFile.source === 'string') {
+            const map = JSON.parse(mapFile.source) as { mappings: string };
+            mapFile.source = JSON.stringify({ ...map, mappings: `;${map.mappings}` });
+          }
+        }
+      },
+    },
+  };
+}
 
 // Venue-local time for every test run, whatever the machine's zone.
 process.env.TZ = 'Asia/Shanghai';
 
 export default defineConfig({
-  plugins: [react(), venueSimulator()],
+  plugins: [react(), venueSimulator(), compileStartBundleEagerly()],
   // The router brings a stand-in for useSyncExternalStore, for Reacts before 18; ours has it.
   resolve: {
     alias: {

@@ -1,3 +1,5 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, test } from 'vitest';
 import { openApp, openLoggedIn, screenshot, setupBrowser, type AppHandle, type Device } from './harness';
 
@@ -86,4 +88,19 @@ test('after the login has fetched the route chunks, a page opened by the host dr
   expect(await page.evaluate(() => (window as unknown as { __spinnerSeen: boolean }).__spinnerSeen)).toBe(
     false,
   );
+});
+
+test('the start script, and only it, opens with the hint to compile it whole while it downloads', () => {
+  const dist = process.env.E2E_DIST || 'dist';
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const start = /<script type="module"[^>]* src="\.\/(assets\/[^"]+\.js)"/.exec(html)?.[1];
+  expect(start).toBeDefined();
+  // The browser reads the hint only on the script's first line, above anything the build adds.
+  const firstLine = (file: string) => readFileSync(join(dist, file), 'utf8').split('\n', 1)[0];
+  expect(firstLine(start!)).toBe('//# allFunctionsCalledOnLoad');
+  const others = readdirSync(join(dist, 'assets'))
+    .map((f) => `assets/${f}`)
+    .filter((f) => f.endsWith('.js') && f !== start);
+  expect(others.length).toBeGreaterThan(10);
+  expect(others.filter((f) => firstLine(f).includes('allFunctionsCalledOnLoad'))).toEqual([]);
 });

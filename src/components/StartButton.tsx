@@ -66,7 +66,8 @@ export function StartButton({
           <LoadingDots />
         </div>
       ) : (
-        <span>{children}</span>
+        // The kit wraps the text in a span; no rule of its sheet needs it, so the text stands alone.
+        children
       )}
     </button>
   );

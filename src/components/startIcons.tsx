@@ -2,7 +2,8 @@ import type { CSSProperties, MouseEventHandler, ReactElement, ReactNode } from '
 import './Icon.css';
 
 // The icons of the start screen, apart from the rest of the set (components/Icon.tsx) so that
-// the first screen's bundle carries only these.
+// the first screen's bundle carries only these. The QR icon, drawn on the first paint, is one
+// path (its squares joined in): every element costs there.
 
 export const stroke = (d: string) => <path d={d} />;
 
@@ -24,14 +25,12 @@ export const START_ICONS = {
       {stroke('M4.5 20.5c0-4.2 3.4-6.6 7.5-6.6s7.5 2.4 7.5 6.6')}
     </>
   ),
-  /** QR code. */
-  'icon-erweimab': (
-    <>
-      <rect x="3.5" y="3.5" width="6.5" height="6.5" rx="1" />
-      <rect x="14" y="3.5" width="6.5" height="6.5" rx="1" />
-      <rect x="3.5" y="14" width="6.5" height="6.5" rx="1" />
-      {stroke('M14 14h2.5v2.5H14zM18 18h2.5v2.5M14 20.5h1M20.5 14v1.2')}
-    </>
+  /** QR code: three corner squares with rounded corners, and the dots. */
+  'icon-erweimab': stroke(
+    'M4.5 3.5h4.5a1 1 0 0 1 1 1v4.5a1 1 0 0 1-1 1h-4.5a1 1 0 0 1-1-1v-4.5a1 1 0 0 1 1-1z' +
+      'M15 3.5h4.5a1 1 0 0 1 1 1v4.5a1 1 0 0 1-1 1h-4.5a1 1 0 0 1-1-1v-4.5a1 1 0 0 1 1-1z' +
+      'M4.5 14h4.5a1 1 0 0 1 1 1v4.5a1 1 0 0 1-1 1h-4.5a1 1 0 0 1-1-1v-4.5a1 1 0 0 1 1-1z' +
+      'M14 14h2.5v2.5H14zM18 18h2.5v2.5M14 20.5h1M20.5 14v1.2',
   ),
 } satisfies Record<string, ReactElement>;
 

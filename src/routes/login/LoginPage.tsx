@@ -205,9 +205,10 @@ export function LoginPage() {
         </section>
       </main>
       <footer className="xl-login-footer">
+        {/* The text needs no element of its own: the flex gap spaces it from the icon all the same. */}
         <button type="button" className="xl-login-exit" onClick={v.exit}>
           <Icon name="icon-XKtuichu" />
-          <span>退出登录</span>
+          退出登录
         </button>
         <span className="xl-login-ver">v{v.Ver}</span>
         <span className="xl-login-reset">

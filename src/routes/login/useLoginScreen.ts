@@ -99,7 +99,6 @@ const MAX_TIMER_MS = 2_147_483_647;
 
 function createInitialState(): ScreenState {
   const local = isLocalDebugHost(window.location.hostname);
-  session.set('bLocalDebug', local ? '1' : '0');
   const deviceCode = readText(bridge.call('isPosDevice'));
   const needsConsent = isYes(bridge.call('loginNeedShowAppPrivacy'));
   const filled = local ? devAccount : undefined;
@@ -385,6 +384,9 @@ export function createLoginController(
   };
 
   const mount = () => {
+    // Written after the first paint: the web view's first touch of its storage is slow, and
+    // only the pages opened after a login read this flag.
+    session.set('bLocalDebug', isLocalDebugHost(window.location.hostname) ? '1' : '0');
     if (bridge.has('getRedirectAPI')) session.set('API', readText(bridge.call('getRedirectAPI')));
     if (bridge.has('getDeviceCanPrint'))
       session.set('DeviceCanPrint', readText(bridge.call('getDeviceCanPrint')));
