@@ -96,9 +96,12 @@ const isPlainValue = (text: string): boolean => text !== '' && !/[;{}]/.test(tex
  */
 export function applyRootColors(bridge: Bridge, root: HTMLElement = document.documentElement): void {
   if (!bridge.has('getRootColor')) return;
+  // A host without colours of its own answers "": nothing to read (and no parse error thrown).
+  const answer = asText(bridge.call('getRootColor'));
+  if (answer === '') return;
   let colors: unknown;
   try {
-    colors = JSON.parse(asText(bridge.call('getRootColor')));
+    colors = JSON.parse(answer);
   } catch {
     return;
   }
