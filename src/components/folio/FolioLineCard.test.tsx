@@ -122,4 +122,21 @@ describe('folio line card', () => {
       'false',
     ]);
   });
+
+  // Off screen a card is as tall as its intrinsic size says: a head's package block (rows of
+  // 20, padding 6 + 6, margin 8, groups 6 apart) is counted, or the scroll bar jumps when
+  // packages come into view.
+  test.each([
+    ['a plain line', [], ''],
+    ['one group of one member', [1], '60px'],
+    ['two groups of two and one members', [2, 1], '126px'],
+  ])('%s: the package adds %j', (_name, sizes, extra) => {
+    const groups = sizes.map((n, g) => ({
+      name: `g${g}`,
+      title: `组${g}`,
+      members: Array.from({ length: n }, (_, i) => ({ F_ID: `${g}-${i}`, FoodName: '啤酒', ShuLiang: 1 })),
+    }));
+    render(<FolioLineCard line={line} groups={groups} />);
+    expect(screen.getByRole('article').style.getPropertyValue('--xl-folio-package')).toBe(extra);
+  });
 });

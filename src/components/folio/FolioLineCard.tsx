@@ -1,9 +1,10 @@
-import { memo } from 'react';
+import { memo, type CSSProperties } from 'react';
 import { formatDate } from '../../utils/date';
 import { readText } from '../../services/readers';
 import { same } from '../../utils/same';
 import { figure, amount } from './figures';
 import { isReturnedLine, isSettledLine } from './packages';
+import type { PackageGroup } from './packages';
 import type { FolioLineCardProps } from './types';
 import returnedStamp from './stamps/returned.svg';
 import settledStamp from './stamps/settled.svg';
@@ -17,6 +18,17 @@ const clock = (seconds: unknown) => {
 };
 const compact = (name: unknown) => readText(name).replace(/\s+/g, '');
 const qtyUnit = (qty: unknown, unit: unknown) => `${figure(qty)}${readText(unit)}`;
+
+/**
+ * The height the package block adds to a card, from the sizes of .xl-folio-package and its
+ * rows in folio.css (margin 8, padding 6 + 6, title and member rows 20, groups 6 apart): a
+ * card off screen then takes its real height and the list's scroll height is right.
+ */
+function packageStyle(groups: readonly PackageGroup[]): CSSProperties | undefined {
+  if (groups.length === 0) return undefined;
+  const rows = groups.reduce((n, g) => n + 1 + g.members.length, 0);
+  return { '--xl-folio-package': `${8 + 12 + rows * 20 + (groups.length - 1) * 6}px` } as CSSProperties;
+}
 
 /** A folio line as a card; see `FolioLineCardProps` for what it shows. */
 export const FolioLineCard = memo(function FolioLineCard({
@@ -54,6 +66,7 @@ export const FolioLineCard = memo(function FolioLineCard({
     <div
       className={classes.filter(Boolean).join(' ')}
       data-line={line.F_ID}
+      style={packageStyle(groups)}
       onClick={onToggle ? () => onToggle(line) : undefined}
       role={onToggle ? 'checkbox' : 'article'}
       aria-label={name}
