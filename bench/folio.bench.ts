@@ -38,10 +38,9 @@ async function logIn(page: Page): Promise<void> {
   await logInByKeypad(page);
   await page.locator('.xl-login').waitFor({ state: 'detached' });
   // After a login the app fetches the route chunks when the browser is idle; the host opens
-  // its pages later than that.
-  await page.waitForFunction(() =>
-    performance.getEntriesByType('resource').some((e) => /\/assets\/foliomanager-[\w-]+\.js$/.test(e.name)),
-  );
+  // its pages later than that. The folio's chunk arrives first, the others one per idle moment
+  // after it: the document says when the last one is here.
+  await page.locator('html[data-routes-ready]').waitFor({ state: 'attached' });
   await page.waitForLoadState('networkidle');
 }
 

@@ -2,7 +2,16 @@ import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, test, vi } from 'vitest';
 import type { FolioLine } from '../../models/folioManager';
+import { formatDate } from '../../utils/date';
 import { FolioLineCard } from './FolioLineCard';
+import { cardEntries } from './packages';
+
+// Every drawing of a card with an entry time formats it once: the count of calls tells how
+// many cards were drawn.
+vi.mock('../../utils/date', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../../utils/date')>();
+  return { ...real, formatDate: vi.fn(real.formatDate) };
+});
 
 const line: FolioLine = {
   F_ID: '401000000000000014',
@@ -79,5 +88,55 @@ describe('folio line card', () => {
       .getAllByRole('listitem')
       .map((m) => m.textContent);
     expect(members).toEqual(['啤酒-12瓶退单', '果盘1份']);
+  });
+
+  test('choosing one line of a list draws its card again and no other', () => {
+    const lines: FolioLine[] = ['1', '2', '3'].map((id) => ({
+      ...line,
+      F_ID: id,
+      F_TaoCanFlag: '0',
+      F_TaoCanChild: '0',
+    }));
+    const onToggle = vi.fn();
+    // As the payment page does: the chosen line is a new record, the entries are made anew.
+    const List = ({ all, chosen = '' }: { all: FolioLine[]; chosen?: string }) => (
+      <>
+        {cardEntries(all).map(({ line: l, groups }) => (
+          <FolioLineCard
+            key={l.F_ID}
+            line={l}
+            groups={groups}
+            onToggle={onToggle}
+            selected={l.F_ID === chosen}
+          />
+        ))}
+      </>
+    );
+    const { rerender } = render(<List all={lines} />);
+    vi.mocked(formatDate).mockClear();
+    rerender(<List all={[lines[0], { ...lines[1] }, lines[2]]} chosen="2" />);
+    expect(formatDate).toHaveBeenCalledTimes(1);
+    expect(screen.getAllByRole('checkbox').map((c) => c.getAttribute('aria-checked'))).toEqual([
+      'false',
+      'true',
+      'false',
+    ]);
+  });
+
+  // Off screen a card is as tall as its intrinsic size says: a head's package block (rows of
+  // 20, padding 6 + 6, margin 8, groups 6 apart) is counted, or the scroll bar jumps when
+  // packages come into view.
+  test.each([
+    ['a plain line', [], ''],
+    ['one group of one member', [1], '60px'],
+    ['two groups of two and one members', [2, 1], '126px'],
+  ])('%s: the package adds %j', (_name, sizes, extra) => {
+    const groups = sizes.map((n, g) => ({
+      name: `g${g}`,
+      title: `组${g}`,
+      members: Array.from({ length: n }, (_, i) => ({ F_ID: `${g}-${i}`, FoodName: '啤酒', ShuLiang: 1 })),
+    }));
+    render(<FolioLineCard line={line} groups={groups} />);
+    expect(screen.getByRole('article').style.getPropertyValue('--xl-folio-package')).toBe(extra);
   });
 });

@@ -1,9 +1,9 @@
-import { memo } from 'react';
+import { memo, type CSSProperties } from 'react';
 import { formatDate } from '../../utils/date';
 import { readText } from '../../services/readers';
 import { same } from '../../utils/same';
 import { figure, amount } from './figures';
-import { isReturnedLine, isSettledLine } from './packages';
+import { isReturnedLine, isSettledLine, type PackageGroup } from './packages';
 import type { FolioLineCardProps } from './types';
 import returnedStamp from './stamps/returned.svg';
 import settledStamp from './stamps/settled.svg';
@@ -17,6 +17,17 @@ const clock = (seconds: unknown) => {
 };
 const compact = (name: unknown) => readText(name).replace(/\s+/g, '');
 const qtyUnit = (qty: unknown, unit: unknown) => `${figure(qty)}${readText(unit)}`;
+
+/**
+ * The height the package block adds to a card, from the sizes of .xl-folio-package and its
+ * rows in folio.css (margin 8, padding 6 + 6, title and member rows 20, groups 6 apart): a
+ * card off screen then takes its real height and the list's scroll height is right.
+ */
+function packageStyle(groups: readonly PackageGroup[]): CSSProperties | undefined {
+  if (groups.length === 0) return undefined;
+  const rows = groups.reduce((n, g) => n + 1 + g.members.length, 0);
+  return { '--xl-folio-package': `${8 + 12 + rows * 20 + (groups.length - 1) * 6}px` } as CSSProperties;
+}
 
 /** A folio line as a card; see `FolioLineCardProps` for what it shows. */
 export const FolioLineCard = memo(function FolioLineCard({
@@ -41,6 +52,7 @@ export const FolioLineCard = memo(function FolioLineCard({
   const note = readText(line.F_Note);
   const taste = readText(line.F_KouWei);
   const time = clock(line.F_InputTime);
+  const name = compact(line.FoodName);
   const classes = [
     // A folio can hold hundreds of lines: cards off screen are neither laid out nor painted.
     'xl-folio-card xl-long-row',
@@ -53,9 +65,10 @@ export const FolioLineCard = memo(function FolioLineCard({
     <div
       className={classes.filter(Boolean).join(' ')}
       data-line={line.F_ID}
+      style={packageStyle(groups)}
       onClick={onToggle ? () => onToggle(line) : undefined}
       role={onToggle ? 'checkbox' : 'article'}
-      aria-label={compact(line.FoodName)}
+      aria-label={name}
       aria-checked={onToggle ? selected : undefined}
     >
       {stamp === 'returned' && <img className="xl-folio-stamp" src={returnedStamp} alt="已退" />}
@@ -77,12 +90,15 @@ export const FolioLineCard = memo(function FolioLineCard({
       <div className="xl-folio-main">
         {badges && free && <span className="xl-folio-badge xl-folio-badge-free">赠</span>}
         {badges && amount(line.F_CY_Flag) > 0 && <span className="xl-folio-badge xl-folio-badge-cy">畅</span>}
-        <span className="xl-folio-name">{compact(line.FoodName)}</span>
+        <span className="xl-folio-name">{name}</span>
         <span className="xl-folio-qty">{qtyUnit(line.ShuLiang, line.FD_DanWei)}</span>
-        <span className="xl-folio-amount">￥{figure(line.JinE)}</span>
+        {/* One text: two would be two nodes on every line. */}
+        <span className="xl-folio-amount">{`￥${figure(line.JinE)}`}</span>
       </div>
       <div className="xl-folio-sub">
-        {inputClerk !== '' && <span>{inputClerk}</span>}
+        {/* Plain texts of the second line need no element: a run of text is a flex item of its
+            own, spaced by the gap like the spans beside it. */}
+        {inputClerk}
         {time !== '' && <span>{time}</span>}
         {taste !== '' && <span className="xl-folio-taste">{taste}</span>}
         {credited !== '' && (
@@ -109,7 +125,8 @@ export const FolioLineCard = memo(function FolioLineCard({
               {g.members.map((m) => (
                 <div className="xl-folio-member" key={m.F_ID} role="listitem">
                   <span className="xl-folio-member-name">{readText(m.FoodName)}</span>
-                  <span className="xl-folio-member-qty">{qtyUnit(m.ShuLiang, m.FD_DanWei)}</span>
+                  {/* Plain text: a flex item without an element. */}
+                  {qtyUnit(m.ShuLiang, m.FD_DanWei)}
                   {isReturnedLine(m) && <span className="xl-folio-member-returned">退单</span>}
                 </div>
               ))}

@@ -15,6 +15,10 @@ export interface PackageGroup {
 /** The title of the group of mandatory items (members without a group name). */
 export const MANDATORY_GROUP_TITLE = '必点项目';
 
+// One list for every line without groups: entries drawn again (a line chosen on the payment
+// page) then pass the same groups to the memoised cards of plain lines, which are not redrawn.
+const NO_GROUPS: readonly PackageGroup[] = Object.freeze([]);
+
 const isMember = (line: FolioLine) => same(line.F_TaoCanChild, '1');
 
 /**
@@ -22,9 +26,9 @@ const isMember = (line: FolioLine) => same(line.F_TaoCanChild, '1');
  * they are members, grouped by name in order of first occurrence, the mandatory group first.
  * A line that is not a package head has no groups.
  */
-export function getChildList(lines: readonly FolioLine[], index: number): PackageGroup[] {
+export function getChildList(lines: readonly FolioLine[], index: number): readonly PackageGroup[] {
   const head = lines[index];
-  if (!head || !same(head.F_TaoCanFlag, '1')) return [];
+  if (!head || !same(head.F_TaoCanFlag, '1')) return NO_GROUPS;
   const groups = new Map<string, FolioLine[]>();
   for (let i = index + 1; i < lines.length && isMember(lines[i]); i++) {
     const name = lines[i].F_TaoCanGroupName ?? '';
@@ -43,7 +47,7 @@ export function getChildList(lines: readonly FolioLine[], index: number): Packag
 
 export interface CardEntry {
   line: FolioLine;
-  groups: PackageGroup[];
+  groups: readonly PackageGroup[];
 }
 
 /**

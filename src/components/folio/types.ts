@@ -19,7 +19,7 @@ import type { PackageGroup } from './packages';
 export interface FolioLineCardProps {
   line: FolioLine;
   /** The package groups of a head line; none for other lines. */
-  groups?: PackageGroup[];
+  groups?: readonly PackageGroup[];
   /** Shows the close button; tapping it calls `onReturn` and nothing else. */
   returnable?: boolean;
   onReturn?: (line: FolioLine) => void;
