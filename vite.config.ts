@@ -4,15 +4,16 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { venueSimulator } from './sim/vitePlugin.ts';
 
-// The start bundle's functions nearly all run before the first paint. This hint, on the script's
-// first line, has the browser compile them all with the script, off the main thread while it
-// downloads, instead of one by one on the main thread as each is first called. The page chunks,
-// loaded later and only in part used, keep the lazy default.
+// The start bundle's functions nearly all run before the first paint, and a page chunk's when
+// its page opens. This hint, on a script's first line, has the browser compile them all with
+// the script, off the main thread while it downloads (a page chunk is fetched ahead, when the
+// device is idle), instead of one by one on the main thread as each is first called. Shared
+// chunks, of which a page uses a part, keep the lazy default.
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
-function compileStartBundleEagerly(): Plugin {
+function compileEntriesEagerly(): Plugin {
   return {
-    name: 'compile-start-bundle-eagerly',
+    name: 'compile-entries-eagerly',
     apply: 'build',
     enforce: 'post',
     generateBundle: {
@@ -20,7 +21,7 @@ function compileStartBundleEagerly(): Plugin {
       order: 'post',
       handler(_options, bundle) {
         for (const chunk of Object.values(bundle)) {
-          if (chunk.type !== 'chunk' || !chunk.isEntry) continue;
+          if (chunk.type !== 'chunk' || !(chunk.isEntry || chunk.isDynamicEntry)) continue;
           chunk.code = COMPILE_HINT + chunk.code;
           // The source map moves down by the one line added.
           const mapFile = bundle[`${chunk.fileName}.map`];
@@ -38,7 +39,7 @@ function compileStartBundleEagerly(): Plugin {
 process.env.TZ = 'Asia/Shanghai';
 
 export default defineConfig({
-  plugins: [react(), venueSimulator(), compileStartBundleEagerly()],
+  plugins: [react(), venueSimulator(), compileEntriesEagerly()],
   // The router brings a stand-in for useSyncExternalStore, for Reacts before 18; ours has it.
   resolve: {
     alias: {

@@ -90,17 +90,21 @@ test('after the login has fetched the route chunks, a page opened by the host dr
   );
 });
 
-test('the start script, and only it, opens with the hint to compile it whole while it downloads', () => {
+test('the start script and each page chunk open with the hint to compile them whole; shared chunks do not', () => {
   const dist = process.env.E2E_DIST || 'dist';
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
   const start = /<script type="module"[^>]* src="\.\/(assets\/[^"]+\.js)"/.exec(html)?.[1];
   expect(start).toBeDefined();
   // The browser reads the hint only on the script's first line, above anything the build adds.
-  const firstLine = (file: string) => readFileSync(join(dist, file), 'utf8').split('\n', 1)[0];
-  expect(firstLine(start!)).toBe('//# allFunctionsCalledOnLoad');
-  const others = readdirSync(join(dist, 'assets'))
-    .map((f) => `assets/${f}`)
-    .filter((f) => f.endsWith('.js') && f !== start);
-  expect(others.length).toBeGreaterThan(10);
-  expect(others.filter((f) => firstLine(f).includes('allFunctionsCalledOnLoad'))).toEqual([]);
+  const hinted = (file: string) =>
+    readFileSync(join(dist, file), 'utf8').split('\n', 1)[0] === '//# allFunctionsCalledOnLoad';
+  expect(hinted(start!)).toBe(true);
+  const chunks = readdirSync(join(dist, 'assets')).filter((f) => f.endsWith('.js'));
+  const named = (name: string) => chunks.filter((f) => f.startsWith(`${name}-`)).map((f) => `assets/${f}`);
+  const pages = ['foliomanager', 'immediatelypay', 'qujiu', 'vipjiuka'].flatMap(named);
+  const shared = ['DataTable', 'keypad', 'HeadBar'].flatMap(named);
+  expect(pages).toHaveLength(4);
+  expect(shared).toHaveLength(3);
+  expect(pages.filter((f) => !hinted(f))).toEqual([]);
+  expect(shared.filter(hinted)).toEqual([]);
 });
