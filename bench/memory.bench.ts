@@ -55,7 +55,11 @@ test(`room folio: heap growth over ${CYCLES} open/close cycles`, async () => {
     };
     const count = (await cdp.send('Runtime.callFunctionOn', {
       objectId: found.objects.objectId,
-      functionDeclaration: 'function () { return this.length; }',
+      // The query also finds the prototypes of the element kinds (HTMLDivElement.prototype, ...),
+      // which the browser makes when a kind is first used: only objects without a constructor
+      // of their own are elements.
+      functionDeclaration:
+        'function () { return this.filter((o) => !Object.prototype.hasOwnProperty.call(o, "constructor")).length; }',
       returnByValue: true,
     })) as { result: { value: number } };
     return count.result.value;
