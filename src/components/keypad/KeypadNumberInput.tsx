@@ -20,8 +20,9 @@ export interface KeypadNumberInputProps {
   style?: CSSProperties;
   className?: string;
   /**
-   * A row of a long list: minus and plus are drawn as look-alikes of plain elements (same look,
-   * same steps) until the field first takes the focus, when the buttons take their place.
+   * A row of a long list: the field, minus and plus are drawn as look-alikes of plain elements
+   * (same look, same steps) until the field is first tapped, when the field (focused, with its
+   * keypad open) and the buttons take their place.
    */
   lazy?: boolean;
 }

@@ -167,9 +167,8 @@ export interface KeypadFrameProps {
   buttonStyle?: CSSProperties;
   /**
    * A row of a long list: the field and its minus and plus are drawn as look-alikes (no form
-   * controls) until the field is first tapped or takes the focus; the signs step by the same
-   * handlers, and a tap on the field's look-alike puts the field in its place, focused, with
-   * the keypad open.
+   * controls) until the field is first tapped (or gets Enter or Space); the signs step by the
+   * same handlers, and the tap puts the field in its place, focused, with the keypad open.
    */
   lazy?: boolean;
 }
