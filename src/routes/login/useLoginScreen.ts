@@ -384,8 +384,8 @@ export function createLoginController(
   };
 
   const mount = () => {
-    // Written after the first paint: the web view's first touch of its storage is slow, and
-    // only the pages opened after a login read this flag.
+    // Written at mount, not while the first screen is drawn: the web view's first touch of its
+    // storage is slow, and only the pages opened after a login read this flag.
     session.set('bLocalDebug', isLocalDebugHost(window.location.hostname) ? '1' : '0');
     if (bridge.has('getRedirectAPI')) session.set('API', readText(bridge.call('getRedirectAPI')));
     if (bridge.has('getDeviceCanPrint'))
