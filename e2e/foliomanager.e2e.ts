@@ -76,7 +76,9 @@ describe.each(['phone', 'tablet'] as const)('room folio on the %s', (device) => 
     await page.getByRole('button', { name: '确定' }).click();
     await page.locator('.xl-message-box-text', { hasText: '删除成功！' }).waitFor();
     await expect.poll(() => cardOf(app, '百威啤酒').count()).toBe(2);
-    await expect.poll(() => cardOf(app, '百威啤酒').nth(1).getByAltText('已退').count()).toBe(1);
+    await expect
+      .poll(() => cardOf(app, '百威啤酒').nth(1).getByRole('img', { name: '已退' }).count())
+      .toBe(1);
     expect(await cardOf(app, '百威啤酒').first().locator('.xl-folio-close').count()).toBe(0);
     const sent = await app.sim('requests', { path: '/front/order/return' });
     expect(sent.map((r: { body: any }) => r.body.data[0])).toEqual([

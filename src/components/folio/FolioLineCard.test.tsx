@@ -37,7 +37,7 @@ describe('folio line card', () => {
     expect(screen.getByRole('article', { name: '香辣鸡翅' })).toHaveTextContent(
       '香辣鸡翅2份￥96张晓岚20:10:00微辣提:李明尽快上',
     );
-    expect(screen.queryByAltText('挂单')).toBeNull();
+    expect(screen.queryByRole('img', { name: '挂单' })).toBeNull();
     expect(screen.queryByRole('checkbox')).toBeNull();
   });
 
@@ -56,7 +56,7 @@ describe('folio line card', () => {
       />,
     );
     expect(screen.getByRole('checkbox')).toHaveAttribute('aria-checked', 'false');
-    expect(screen.getByAltText('挂单')).toBeInTheDocument();
+    expect(screen.getByRole('img', { name: '挂单' })).toBeInTheDocument();
     await user.click(screen.getByText('香辣鸡翅'));
     expect(onToggle).toHaveBeenCalledWith(line);
     await user.click(screen.getByRole('button', { name: '退单' }));
@@ -82,8 +82,8 @@ describe('folio line card', () => {
         ]}
       />,
     );
-    expect(screen.getByAltText('已退')).toBeInTheDocument();
-    expect(screen.queryByAltText('已结')).toBeNull();
+    expect(screen.getByRole('img', { name: '已退' })).toBeInTheDocument();
+    expect(screen.queryByRole('img', { name: '已结' })).toBeNull();
     const members = within(screen.getByRole('list', { name: '必点项目' }))
       .getAllByRole('listitem')
       .map((m) => m.textContent);

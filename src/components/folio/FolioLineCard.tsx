@@ -5,10 +5,6 @@ import { same } from '../../utils/same';
 import { figure, amount } from './figures';
 import { isReturnedLine, isSettledLine, type PackageGroup } from './packages';
 import type { FolioLineCardProps } from './types';
-import returnedStamp from './stamps/returned.svg';
-import settledStamp from './stamps/settled.svg';
-import suspendedFlag from './stamps/suspended.svg';
-import flowerMark from './stamps/flower.svg';
 import './folio.css';
 
 const clock = (seconds: unknown) => {
@@ -71,9 +67,16 @@ export const FolioLineCard = memo(function FolioLineCard({
       aria-label={name}
       aria-checked={onToggle ? selected : undefined}
     >
-      {stamp === 'returned' && <img className="xl-folio-stamp" src={returnedStamp} alt="已退" />}
-      {stamp === 'settled' && <img className="xl-folio-stamp" src={settledStamp} alt="已结" />}
-      {suspended && <img className="xl-folio-suspended" src={suspendedFlag} alt="挂单" />}
+      {/* The marks are pictures of the style sheet: an <img> would be a fetch of its own on
+          each of the hundreds of cards, where one rule's picture is fetched once. */}
+      {stamp !== '' && (
+        <span
+          className={`xl-folio-stamp xl-folio-stamp-${stamp}`}
+          role="img"
+          aria-label={stamp === 'returned' ? '已退' : '已结'}
+        />
+      )}
+      {suspended && <span className="xl-folio-suspended" role="img" aria-label="挂单" />}
       {onToggle && <span className="xl-folio-check">{selected ? '√' : ''}</span>}
       {returnable && (
         // Its cross is drawn by the style sheet: two elements fewer on every line of a long folio.
@@ -104,7 +107,7 @@ export const FolioLineCard = memo(function FolioLineCard({
         {credited !== '' && (
           <span className="xl-folio-credited">
             {withFlowerMark ? (
-              <img className="xl-folio-flower" src={flowerMark} alt="花" />
+              <span className="xl-folio-flower" role="img" aria-label="花" />
             ) : (
               <span>{clerkPrefix}</span>
             )}

@@ -283,8 +283,8 @@ describe('room folio page', () => {
 
   test('cards show stamps, badges, the credited clerk and the entry time', async () => {
     await openPage();
-    expect(within(card('薯条')).getByAltText('已结')).toBeInTheDocument();
-    expect(within(card('可乐', 1)).getByAltText('已退')).toBeInTheDocument();
+    expect(within(card('薯条')).getByRole('img', { name: '已结' })).toBeInTheDocument();
+    expect(within(card('可乐', 1)).getByRole('img', { name: '已退' })).toBeInTheDocument();
     expect(within(card('精品果盘')).getByText('赠')).toBeInTheDocument();
     expect(within(card('精品果盘')).getByText('经理赠送')).toHaveClass('xl-folio-note-gift');
     expect(within(card('特调鸡尾酒')).getByText('畅')).toBeInTheDocument();
@@ -332,7 +332,7 @@ describe('room folio page', () => {
     await waitFor(() => expect(cardNames().filter((n) => n === '百威啤酒')).toHaveLength(2));
     expect(billRequests(1)).toHaveLength(2);
     expect(billRequests(2)).toHaveLength(1);
-    expect(within(card('百威啤酒', 1)).getByAltText('已退')).toBeInTheDocument();
+    expect(within(card('百威啤酒', 1)).getByRole('img', { name: '已退' })).toBeInTheDocument();
   });
 
   test('a refused return shows the backend text and still reloads both lists', async () => {
@@ -370,7 +370,7 @@ describe('room folio page', () => {
     await chooseTab(user, '花单');
     await waitFor(() => expect(cardNames()).toEqual(['玫瑰花束', '鲜花套餐99朵', '台票']));
     expect(within(card('鲜花套餐99朵')).getAllByRole('listitem')).toHaveLength(2);
-    expect(within(card('玫瑰花束')).getByAltText('花')).toBeInTheDocument();
+    expect(within(card('玫瑰花束')).getByRole('img', { name: '花' })).toBeInTheDocument();
 
     await chooseTab(user, '存取酒');
     await waitFor(() => expect(storeRows()).toHaveLength(3));

@@ -150,7 +150,7 @@ describe('mount and the lines', () => {
   test('V01: packages keep their members, a suspended line shows its flag and no close button', async () => {
     await openPage({ MT_ID: FOLIO.V01, lines: 12 });
     const wings = cardOf(lineId(1, 14));
-    expect(within(wings).getByAltText('挂单')).toBeInTheDocument();
+    expect(within(wings).getByRole('img', { name: '挂单' })).toBeInTheDocument();
     expect(within(wings).queryByRole('button', { name: '退单' })).toBeNull();
     // The free fruit plate, the settled chips and package members are not payable cards.
     expect(cardIds()).not.toContain(lineId(1, 11));
@@ -352,7 +352,9 @@ describe('suspending and returning lines', () => {
       ],
       MODULE_ID: 'XK_PAD_NATIVE_APK',
     });
-    await waitFor(() => expect(within(cardOf(V02(1))).getByAltText('挂单')).toBeInTheDocument());
+    await waitFor(() =>
+      expect(within(cardOf(V02(1))).getByRole('img', { name: '挂单' })).toBeInTheDocument(),
+    );
     // Still payable, and still chosen after the reload.
     expect(selectedIds()).toEqual([V02(1), V02(2)]);
   });
