@@ -35,7 +35,7 @@ async function fill(url: string, count: number): Promise<void> {
 
 /** Logs in on the start screen by its keypad, as the staff does before the host opens pages. */
 async function logIn(page: Page): Promise<void> {
-  await logInByKeypad(page);
+  await logInByKeypad(page, 'tap');
   await page.locator('.xl-login').waitFor({ state: 'detached' });
   // After a login the app fetches the route chunks when the browser is idle; the host opens
   // its pages later than that. The folio's chunk arrives first, the others one per idle moment

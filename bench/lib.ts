@@ -53,13 +53,17 @@ async function launch(): Promise<Browser> {
 
 type InitScript = { script: (arg: any) => void; arg?: unknown };
 
-/** A fresh context and page; the CPU is slowed down (as on a slow terminal) unless `slow` is false. */
+/**
+ * A fresh context and page of a touch tablet, as the terminals are: the benches press by tap, so
+ * that no mouse pointer is left over the page (the browser hit-tests under it after every
+ * layout, which a terminal never does). The CPU is slowed down unless `slow` is false.
+ */
 export async function freshPage(
   browser: Browser,
   inits: InitScript[] = [],
   { slow = true } = {},
 ): Promise<{ page: Page; throttle: () => Promise<void> }> {
-  const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+  const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, hasTouch: true });
   for (const init of inits) await context.addInitScript(init.script, init.arg);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);

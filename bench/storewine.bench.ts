@@ -56,14 +56,14 @@ async function once(which: 'app' | 'bare'): Promise<number> {
   ]);
   if (which === 'app') {
     await page.goto(bench.urls.app);
-    await page.getByRole('button', { name: /新增存酒/ }).click({ timeout: 120_000 });
+    await page.getByRole('button', { name: /新增存酒/ }).tap({ timeout: 120_000 });
   } else {
     await page.goto(`${bench.urls.bare}?drinks=${ROOM.MT_ID},${ROOM.R_ID}`);
   }
   await page
     .getByRole('button', { name: /存酒明细/ })
     .first()
-    .click({ timeout: 120_000 });
+    .tap({ timeout: 120_000 });
   const drawn = await painted(page);
   const ms = drawn - (await page.evaluate(() => (window as unknown as { __tapped: number }).__tapped));
   await page.context().close();

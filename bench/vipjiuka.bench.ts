@@ -19,7 +19,7 @@ benchList(bench, {
   state: { MT_ID: '300000000000000001', R_ID: '200000000000000001', RoomName: 'V01' },
   act: async (page) => {
     await page.getByPlaceholder('输入卡号查找会员').fill('VIP0001');
-    await page.getByRole('button', { name: '按卡号查找' }).click();
+    await page.getByRole('button', { name: '按卡号查找' }).tap();
   },
   rows: '.xl-jiuka-table tbody tr',
   count: LIST_ROWS + SEEDED,

@@ -203,23 +203,29 @@ export async function openLoggedIn(
   return app;
 }
 
+/**
+ * How a step presses: by mouse, or by a tap on a touch screen (a page opened with touch). A tap
+ * leaves no mouse pointer over the page, which the browser would otherwise keep hit-testing.
+ */
+export type Press = 'click' | 'tap';
+
 /** Types the demo user's phone and password on the start screen's keypad and taps 手机号登录. */
-export async function logInByKeypad(page: Page): Promise<void> {
-  await page.locator('.xl-login-field').nth(0).click();
-  await typeOnKeypad(page, '13800000000');
-  await page.locator('.xl-login-field').nth(1).click();
-  await typeOnKeypad(page, '123456');
-  await page.getByRole('button', { name: '手机号登录' }).click();
+export async function logInByKeypad(page: Page, press: Press = 'click'): Promise<void> {
+  await page.locator('.xl-login-field').nth(0)[press]();
+  await typeOnKeypad(page, '13800000000', press);
+  await page.locator('.xl-login-field').nth(1)[press]();
+  await typeOnKeypad(page, '123456', press);
+  await page.getByRole('button', { name: '手机号登录' })[press]();
 }
 /**
  * Types `text` on the on-screen keypad shown (the start screen's, or the one a number field
  * opens), key by key, as a user taps them. "⌫" taps the delete key.
  */
-export async function typeOnKeypad(page: Page, text: string): Promise<void> {
+export async function typeOnKeypad(page: Page, text: string, press: Press = 'click'): Promise<void> {
   const pad = page.locator('[role="group"][aria-label="数字键盘"]:visible, .xl-login-keypad:visible').last();
   await pad.waitFor();
   for (const key of text)
-    await pad.getByRole('button', { name: key === '⌫' ? '删除' : key, exact: true }).click();
+    await pad.getByRole('button', { name: key === '⌫' ? '删除' : key, exact: true })[press]();
 }
 
 /**
