@@ -17,7 +17,7 @@ function compileEntriesEagerly(): Plugin {
     apply: 'build',
     enforce: 'post',
     generateBundle: {
-      // After the build has put its own first line (the map of preloaded files) at the top.
+      // After every other change to the chunks, so that nothing is put above the hint.
       order: 'post',
       handler(_options, bundle) {
         for (const chunk of Object.values(bundle)) {
